@@ -107,6 +107,8 @@ function isKnownPair(pair: string): boolean {
 
 interface Fault {
   rule: string;
+  /** axe's selector of the element. */
+  target: string;
   where: string;
   /** What is wrong, in axe's words. */
   why: string;
@@ -118,9 +120,17 @@ interface Fault {
 async function faults(page: Page, root: string): Promise<Fault[]> {
   // A toast a load raised lies over the page while it shows: check once it has gone.
   await expect(page.locator('.adm-toast-wrap')).toHaveCount(0, { timeout: 10_000 });
-  // Colours are read once nothing fades or slides any more (spinners, which never end, aside).
+  // Colours are read once nothing fades or slides any more. Aside: spinners, which never end, and the notice
+  // bar's text, which scrolls for ever one finite pass after another.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.effect?.getTiming().iterations === Infinity ||
+          ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.adm-notice-bar'),
+      ),
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(
@@ -144,6 +154,7 @@ async function faults(page: Page, root: string): Promise<Fault[]> {
           const data = n.any.find((c) => c.id === 'color-contrast')?.data;
           return {
             rule: v.id,
+            target: n.target.join(' '),
             where: `${n.target.join(' ')} ${n.html.slice(0, 120)}`,
             why: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
             ...(data?.fgColor && data.bgColor ? { pair: `${data.fgColor} on ${data.bgColor}` } : {}),
@@ -165,7 +176,8 @@ async function unknownFaults(page: Page, root: string): Promise<string[]> {
     .poll(
       async () => {
         found = await faults(page, root);
-        const now = JSON.stringify(found);
+        // What is judged, not the element's markup (a spinner's turn changes that from read to read).
+        const now = JSON.stringify(found.map((f) => [f.rule, f.target, f.pair ?? null]));
         const same = now === last;
         last = now;
         return same;

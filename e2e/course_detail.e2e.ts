@@ -57,9 +57,9 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `shots/course-${name}.png` });
 };
 
+/** Downloads the course open now. (Its progress dialog may come and go between two looks: the first flow holds it.) */
 async function download(page: Page) {
   await mainButton(page).click();
-  await expect(page.getByTestId('download-text')).toBeVisible();
   await expect(toast(page)).toHaveText('课程下载完成', { timeout: 20_000 });
   await expect(page.getByTestId('dialog-download')).toHaveCount(0);
   await expect(mainButton(page)).toHaveText('重新下载');

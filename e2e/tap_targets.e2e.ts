@@ -48,8 +48,9 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
       [...(el.parentElement?.childNodes ?? [])].some(
         (n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
-    // The letter strip of an index list is slid along, not tapped letter by letter.
-    const strip = (el: Element) => !!el.closest('.adm-index-bar-sidebar');
+    // The letter strip of an index list is slid along, not tapped letter by letter; a carousel's slides are
+    // moved by script, so one may be between places when measured (each is many fingers wide).
+    const strip = (el: Element) => !!el.closest('.adm-index-bar-sidebar, .adm-swiper-slide');
     const all = [...host.querySelectorAll('*')].filter(
       (el) =>
         (el.matches(ROLES) || (pointer(el) && !pointer(el.parentElement))) &&
