@@ -2,8 +2,12 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useContract } from '../../../test_support/contract';
 import { type RenderedPage, renderPage } from '../../../test_support/render_page';
+import { roles } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { taskCardTexts } from './student_task_detail_page';
+
+/** A colour as the DOM reads it back from a style. */
+const cssColour = (c: string) => Object.assign(document.createElement('i').style, { color: c }).color;
 
 describe('task cards', () => {
   it.each([
@@ -55,7 +59,7 @@ describe('the task-result page', () => {
     const cards = await screen.findAllByTestId('student-task-card');
     expect(cards.map((c) => within(c).getByTestId('task-result').textContent)).toEqual(['不及格', '未参与']);
     expect(within(cards[0]).getByTestId('task-result').style.color).toBe('rgb(244, 67, 54)');
-    expect(within(cards[1]).getByTestId('task-result').style.color).toBe('rgb(0, 0, 0)');
+    expect(within(cards[1]).getByTestId('task-result').style.color).toBe(cssColour(roles.textStrong));
     expect(screen.getByTestId('task-class-name').textContent).toBe('三副适任一班');
   });
 
