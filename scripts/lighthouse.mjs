@@ -2,13 +2,15 @@
 // Lighthouse (mobile, 393 × 852). Prints the performance score and the
 // JavaScript the first screen downloads against its 110 KiB target; fails
 // below 97 or above 150 KiB of first-screen JavaScript. Scores vary with the
-// machine's load, so it audits several times and takes the median run.
+// machine's load, so it audits five times and takes the median run. It ends
+// with a table of its figures against their targets: score 99 (97 for a
+// signed-in start), TBT 0 ms, LCP 1.5 s (medians) and 110 KiB of JavaScript.
 // With --signed-in it audits a signed-in start instead: the build calls a
 // contract server this script starts, and each audit runs on a fresh browser
 // profile holding the demo user's session (nothing else: no cached code, no
 // database), so the first screen is the home tab with its articles; the
 // JavaScript figure is printed but has no ceiling there.
-//   npm run lighthouse [-- --runs 5] [-- --signed-in]   (CHROME_PATH defaults to /usr/bin/chromium)
+//   npm run lighthouse [-- --runs 3] [-- --signed-in]   (CHROME_PATH defaults to /usr/bin/chromium)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +27,11 @@ const MAX_JS_KIB = 150;
 /** What the first screen's JavaScript (gzip) aims at. */
 const TARGET_JS_KIB = 110;
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 3) || 3);
+const RUNS = Math.max(1, Number(runsArg > 0 ? process.argv[runsArg + 1] : 5) || 5);
+/** The score, total blocking time and largest contentful paint aimed at. */
+const TARGET_SCORE = SIGNED_IN ? 97 : 99;
+const TARGET_TBT_MS = 0;
+const TARGET_LCP_MS = 1500;
 const node = process.execPath;
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 // A fresh clone has no reports folder yet.
@@ -158,12 +164,12 @@ try {
   const transfer = js.reduce((a, r) => a + (r.transferSize ?? 0), 0);
   const resource = js.reduce((a, r) => a + (r.resourceSize ?? 0), 0);
   // Each figure's own median over the runs, beside the run whose score is the median.
-  const middle = (id) => {
+  const median = (id) => {
     const values = runs.map((r) => r.report.audits[id].numericValue).sort((a, b) => a - b);
-    return `${Math.round(values[Math.floor((values.length - 1) / 2)])} ms`;
+    return Math.round(values[Math.floor((values.length - 1) / 2)]);
   };
   console.log(
-    `medians of the ${runs.length} runs: TBT ${middle('total-blocking-time')}, LCP ${middle('largest-contentful-paint')}, FCP ${middle('first-contentful-paint')}`,
+    `medians of the ${runs.length} runs: TBT ${median('total-blocking-time')} ms, LCP ${median('largest-contentful-paint')} ms, FCP ${median('first-contentful-paint')} ms`,
   );
   console.log('median run:');
   for (const id of [
@@ -185,6 +191,33 @@ try {
   if (!SIGNED_IN)
     console.log(`  target ≤ ${TARGET_JS_KIB} KiB: ${transfer / 1024 <= TARGET_JS_KIB ? 'met' : 'NOT met'}`);
   console.log(`Performance score${SIGNED_IN ? ' (signed-in start)' : ''}: ${score}`);
+  const rows = [
+    ['figure', 'value', 'target', 'met'],
+    ['performance score (median run)', String(score), `≥ ${TARGET_SCORE}`, score >= TARGET_SCORE],
+    [
+      'total blocking time (median)',
+      `${median('total-blocking-time')} ms`,
+      `${TARGET_TBT_MS} ms`,
+      median('total-blocking-time') <= TARGET_TBT_MS,
+    ],
+    [
+      'largest contentful paint (median)',
+      `${median('largest-contentful-paint')} ms`,
+      `≤ ${TARGET_LCP_MS} ms`,
+      median('largest-contentful-paint') <= TARGET_LCP_MS,
+    ],
+  ];
+  if (!SIGNED_IN)
+    rows.push([
+      'first-screen JavaScript (gzip)',
+      `${kb(transfer)} KiB`,
+      `≤ ${TARGET_JS_KIB} KiB`,
+      transfer / 1024 <= TARGET_JS_KIB,
+    ]);
+  const cells = rows.map((r) => r.map((c) => (c === true ? 'met' : c === false ? 'NOT met' : c)));
+  const widths = cells[0].map((_, i) => Math.max(...cells.map((r) => r[i].length)));
+  console.log(`\n== summary${SIGNED_IN ? ' (signed-in start)' : ''}`);
+  for (const r of cells) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
   const jsOk = SIGNED_IN || transfer / 1024 <= MAX_JS_KIB;
   status = score >= MIN_SCORE && jsOk ? 0 : 1;
   if (score < MIN_SCORE) console.error(`below the required ${MIN_SCORE}`);

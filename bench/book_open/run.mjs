@@ -25,7 +25,7 @@ import {
 // COURSE: the demo user's wrong book holds all of its 5,000 questions.
 const RUNS = 10;
 const TARGET_MS = 1000;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.5;
 
 const preview = prepareBench('book_open', 15911);
 const { contract, gateway } = await startContract();

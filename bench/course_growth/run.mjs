@@ -4,10 +4,12 @@
 // the tap on "下载课程" to "课程下载完成", then its one lesson opened to the
 // first practice question painted. For each size: the import time, the same
 // import in Node (fflate + better-sqlite3, WAL) in the same run and the
-// ratio, the page's JS heap after the import, and the longest main-thread
-// task while importing and while opening the practice. The cost must grow no
-// faster than the number of questions (time per question at 20,000 no more
-// than 1.5× that at 1,000), and no long task may pass 100 ms.
+// ratio (at most 1.2×), the page's JS heap after the import, the practice's
+// opening (within 200, 250 and 300 ms, against the 1,000-question one), and
+// the longest main-thread task while importing and while opening the
+// practice. The cost must grow no faster than the number of questions (time
+// per question at 20,000 no more than 1.5× that at 1,000), and no long task
+// may pass 100 ms.
 //   node bench/course_growth/run.mjs [--no-build]
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import {
@@ -31,9 +33,12 @@ import {
 
 const SIZES = [1000, 5000, 20000];
 const RUNS = 2;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.2;
 const LONG_TASK_MS = 100;
 const GROWTH = 1.5;
+// Tap on the lesson to its first question painted, by course size: the time
+// grows less than the course, as the first questions are read first.
+const OPEN_TARGET_MS = { 1000: 200, 5000: 250, 20000: 300 };
 
 const preview = prepareBench('course_growth', 15941);
 const { contract, gateway } = await startContract();
@@ -174,6 +179,15 @@ try {
       baseline: r.nativeMs,
       target: `≤ ${TARGET_RATIO}× Node`,
       met: withinRatio,
+    });
+    const openOk = r.openMs <= OPEN_TARGET_MS[r.n];
+    ok = ok && openOk;
+    record({
+      figure: `practice opened, tap to first question painted (${r.n})`,
+      value: r.openMs,
+      baseline: results[0].openMs,
+      target: `≤ ${OPEN_TARGET_MS[r.n]} ms`,
+      met: openOk,
     });
     record({
       figure: `longest task, import and practice open (${r.n})`,

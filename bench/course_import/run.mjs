@@ -27,7 +27,7 @@ import {
 } from '../lib/harness.mjs';
 
 const RUNS = 3;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.2;
 
 const preview = prepareBench('course_import', 15907);
 const { contract, gateway } = await startContract();

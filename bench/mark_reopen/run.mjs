@@ -21,7 +21,7 @@ import {
 
 const RUNS = 10;
 const TARGET_MS = 1000;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.5;
 /** The seeded sequential mark on COURSE. */
 const MARKED = COURSE * 100000 + 2500;
 const BODY = {
