@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
-import { sp, u } from '../../app/screen';
 import eyeHide from '../../assets/images/svg/login/eyeHide.svg';
 import eyeShow from '../../assets/images/svg/login/eyeShow.svg';
 import loginCustom from '../../assets/images/svg/login/loginCustom.svg';
@@ -131,17 +130,7 @@ export const LoginField = observer(function LoginField({
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
       {...guards}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: u(50),
-        border: 0,
-        outline: 'none',
-        fontSize: sp(16),
-        color: colors.text,
-        background: 'transparent',
-        padding: 0,
-      }}
+      className="qvo-login-widgets-login-field-input"
     />
   );
 });
@@ -192,7 +181,7 @@ export function MainButton({
     >
       {busy ? (
         <Suspense fallback={null}>
-          <SpinLoading color={roles.onAccent} style={{ '--size': u(20) } as CSSProperties} />
+          <SpinLoading color={roles.onAccent} className="qvo-login-widgets-spinner" />
         </Suspense>
       ) : (
         label

@@ -142,7 +142,6 @@ const PayBar = observer(function PayBar({
         className="qvo-hit qvo-order-detail-page-pay-bar-primary-button"
         disabled={!ops.canPay(orderSn)}
         onClick={onPay}
-        style={{ opacity: 1 }}
       >
         立即支付
       </PrimaryButton>

@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type OverlayHandle, overlays } from '../../app/overlay';
-import { u } from '../../app/screen';
 import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
@@ -302,17 +301,8 @@ const Sheet = observer(function Sheet<H>({
       aria-label="优惠券"
       data-testid="coupon-sheet"
       {...(spec.dragToClose ? { ref: drag.ref, onPointerDown: drag.onPointerDown } : {})}
-      style={{
-        // The list scrolls itself; the rest of the panel is the drag's.
-        touchAction: spec.dragToClose ? 'none' : undefined,
-        width: '100%',
-        height: '50vh',
-        background: colors.surface,
-        borderRadius: u(20),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={{ touchAction: spec.dragToClose ? 'none' : undefined }}
+      className="qvo-custom-coupon-sheet-coupon-sheet"
     >
       <TitleRow titles={titles} />
       <div className="qvo-custom-coupon-sheet-div">

@@ -177,10 +177,9 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               key={name}
               role="tab"
               aria-selected={tab === name}
-              className="qvo-hit qvo-task-detail-task-detail-page-10"
+              className="qvo-hit qvo-task-detail-task-detail-page-10 qvo-task-detail-page-pressable"
               onClick={() => setTab(name)}
               style={{
-                border: 0,
                 fontWeight: tab === name ? 700 : 400,
                 color: tab === name ? colors.primary : colors.textSecondary,
                 borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}`,
@@ -239,9 +238,9 @@ const Results = observer(function Results({ c, taskId }: { c: TeacherDetailContr
           role="switch"
           aria-checked={c.isSort}
           aria-label="回顾时题目是否排序"
-          className="qvo-hit qvo-task-detail-results-2"
+          className="qvo-hit qvo-task-detail-results-2 qvo-task-detail-page-results-pressable"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{ position: 'relative', background: c.isSort ? colors.primary : roles.sortOff }}
+          style={{ background: c.isSort ? colors.primary : roles.sortOff }}
         >
           <span aria-hidden="true" className="qvo-task-detail-results-3" style={{ left: c.isSort ? u(23) : u(3) }} />
         </Pressable>

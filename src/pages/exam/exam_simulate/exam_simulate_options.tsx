@@ -5,7 +5,7 @@
 // goes to the host, which records, posts and moves on.
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { sp, u } from '../../../app/screen';
+import { sp } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import type { CardReading } from '../../../question/practice_controller';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
@@ -81,15 +81,7 @@ const ExamOptionRow = observer(function ExamOptionRow({
       data-testid="exam-option"
       data-option={letter}
       data-state={chosen ? 'chosen' : 'letter'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(6)} ${u(8)}`,
-        minHeight: 44,
-        cursor: 'pointer',
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-      }}
+      className="qvo-exam-simulate-options-exam-option-row-exam-option"
     >
       {chosen ? <ChosenCheck /> : <ABCDWidget letter={letter} />}
       <div className="qvo-exam-simulate-options-exam-option-row-div">

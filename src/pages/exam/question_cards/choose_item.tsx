@@ -2,7 +2,6 @@
 // mark once answered) and the option's text or picture on the right. The row
 // only shows state and reports taps; judging belongs to the host.
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { u } from '../../../app/screen';
 import { type OptionEntry, optionAreaText } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors, roles } from '../../../view/style/tokens';
@@ -115,14 +114,7 @@ export function ChooseItem({ memoryModel, option, userAnswerIndex, chosenSlot, t
       data-testid="choose-item"
       data-option={letter}
       data-state={mark}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(6)} ${u(8)}`,
-        cursor: 'pointer',
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-      }}
+      className="qvo-choose-item-choose-item"
     >
       {mark === 'right' ? <RightMark /> : mark === 'wrong' ? <WrongMark /> : <ABCDWidget letter={letter} />}
       <div className="qvo-choose-item-div">
