@@ -34,13 +34,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePageController } from '../app/page';
-import { u } from '../app/screen';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../services/logging/log';
 import { AppBar } from '../view/primitives/app_bar';
-import { colors, roles } from '../view/style/tokens';
 import { WebViewController } from './web_view_controller';
 import { isLoopbackHost, loopbackHttpShown, parseWebUrl, webAllowedHosts, webViewTarget } from './web_view_settings';
+import './web_view.css';
 
 export interface MyWebViewPageProps {
   title: string;
@@ -194,9 +193,9 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
   const srcDoc = target ? shellDocument(target, hosts, target.origin === window.location.origin, loopbackHttp) : null;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
+    <div className="qvo-web-view-my-web-view-page-div">
       <AppBar title={title} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className="qvo-web-view-my-web-view-page-div-2">
         {srcDoc && (
           <iframe
             ref={frame}
@@ -205,7 +204,7 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
             srcDoc={srcDoc}
             sandbox={SANDBOX}
             allow={PERMISSIONS}
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            className="qvo-web-view-my-web-view-page-web-view"
           />
         )}
         {srcDoc && progress < 1 && (
@@ -214,16 +213,9 @@ function MyWebViewPage({ title, url }: MyWebViewPageProps) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: u(2), background: colors.blueDeepA15 }}
+            className="qvo-web-view-my-web-view-page-div-3"
           >
-            <div
-              style={{
-                width: `${progress * 100}%`,
-                height: '100%',
-                background: colors.blueDeep,
-                transition: 'width 200ms linear',
-              }}
-            />
+            <div style={{ width: `${progress * 100}%` }} className="qvo-web-view-my-web-view-page-div-4" />
           </div>
         )}
       </div>

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { overlays } from '../../app/overlay';
 import { usePageController, useWillPop } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import musicBgPlaying from '../../assets/images/svg/music/music_bg.anim.svg';
 import musicBg from '../../assets/images/svg/music/music_bg.svg';
 import musicRow from '../../assets/images/svg/music/music_row.svg';
@@ -14,7 +14,7 @@ import morePicture from '../../assets/images/svg/user/more.svg';
 import { debugPrint } from '../../services/logging/log';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, radii, roles } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { AudioPlayerPageController, type CoursePicker } from './audio_player_page_controller';
 import './audio_player_center.css';
@@ -59,23 +59,12 @@ function ControlGlyph({ kind }: { kind: keyof typeof CONTROL_PATHS }) {
 }
 
 function Fade({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return <div style={{ opacity: shown ? 1 : 0, transition: 'opacity 500ms' }}>{children}</div>;
+  return (
+    <div style={{ opacity: shown ? 1 : 0 }} className="qvo-audio-player-center-fade-div">
+      {children}
+    </div>
+  );
 }
-
-const boxStyle = {
-  flex: 1,
-  minHeight: u(64),
-  border: 0,
-  borderRadius: u(radii.card),
-  background: colors.background,
-  color: colors.text,
-  fontSize: sp(13),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: u(4),
-} as const;
 
 function AudioPlayerCenter() {
   const ctrl = usePageController(() => new AudioPlayerPageController());
@@ -94,32 +83,35 @@ function AudioPlayerCenter() {
   useWillPop(leave);
 
   const getOnUpper = () => (
-    <Pressable style={boxStyle} onClick={() => ctrl.onUpper()}>
+    <Pressable onClick={() => ctrl.onUpper()} className="qvo-audio-player-center-box-style">
       <ControlGlyph kind="upper" />
       上一首
     </Pressable>
   );
   const getOnPlaying = () => (
-    <Pressable style={boxStyle} onClick={() => void ctrl.onPlaying()}>
+    <Pressable onClick={() => void ctrl.onPlaying()} className="qvo-audio-player-center-box-style">
       <ControlGlyph kind="play" />
       播放
     </Pressable>
   );
   const getOnPause = () => (
-    <Pressable style={boxStyle} onClick={() => ctrl.onPaused()}>
+    <Pressable onClick={() => ctrl.onPaused()} className="qvo-audio-player-center-box-style">
       <ControlGlyph kind="pause" />
       暂停
     </Pressable>
   );
   const getOnLower = () => (
-    <Pressable style={boxStyle} onClick={() => ctrl.onLower()}>
+    <Pressable onClick={() => ctrl.onLower()} className="qvo-audio-player-center-box-style">
       <ControlGlyph kind="lower" />
       下一首
     </Pressable>
   );
   const getAudioList = () =>
     ctrl.audioChapters.length === 0 ? (
-      <EmptyState testId="audio-chapters-empty" className={CARD_CLASS} style={{ padding: `${u(30)} 0` }}>
+      <EmptyState
+        testId="audio-chapters-empty"
+        className={`${CARD_CLASS} qvo-audio-player-center-get-audio-list-empty-state`}
+      >
         暂无播放列表，点击选择音频
       </EmptyState>
     ) : (
@@ -196,7 +188,7 @@ function AudioPlayerCenter() {
             </Pressable>
             <PrimaryButton
               onClick={() => void ctrl.getCurriculumOfAudio(pickCourse)}
-              style={{ flex: 1, height: u(48), borderRadius: u(radii.button), background: colors.primary }}
+              className="qvo-audio-player-center-primary-button"
             >
               选择音频
             </PrimaryButton>

@@ -2,11 +2,11 @@
 // with "取消" and "确定", and the second confirmation of a destructive action,
 // which only its buttons close.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../app/screen';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
 import { colors, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
+import './class_dialogs.css';
 
 export type DialogIcon = 'success' | 'prompt' | 'warning';
 
@@ -23,12 +23,7 @@ const ICON_GLYPH: Record<DialogIcon, string> = {
 
 function Icon({ kind }: { kind: DialogIcon }) {
   return (
-    <svg
-      data-icon={kind}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ width: u(30), height: u(30), display: 'block', margin: `0 auto ${u(8)}` }}
-    >
+    <svg data-icon={kind} viewBox="0 0 24 24" aria-hidden="true" className="qvo-class-dialogs-icon-svg">
       <circle cx="12" cy="12" r="11" fill={ICON_COLOUR[kind]} />
       <path
         d={ICON_GLYPH[kind]}
@@ -42,14 +37,6 @@ function Icon({ kind }: { kind: DialogIcon }) {
   );
 }
 
-const MESSAGE = {
-  fontSize: sp(15),
-  color: colors.text,
-  textAlign: 'center',
-  lineHeight: 1.6,
-  whiteSpace: 'pre-line',
-} as const;
-
 /** One-button notice; true for "确定", false for a tap outside. */
 export async function notice(icon: DialogIcon, message: ReactNode, title = '提示'): Promise<boolean> {
   const r = await openDialog<boolean>((close) => (
@@ -59,7 +46,7 @@ export async function notice(icon: DialogIcon, message: ReactNode, title = '提�
       buttons={[{ label: '确定', primary: true, onClick: () => close(true) }]}
     >
       <Icon kind={icon} />
-      <div style={MESSAGE}>{message}</div>
+      <div className="qvo-class-dialogs-message">{message}</div>
     </DialogFrame>
   ));
   return r === true;
@@ -77,7 +64,7 @@ export async function ask(title: string, message: string, confirmText = '确定'
       ]}
     >
       <Icon kind="warning" />
-      <div style={MESSAGE}>{message}</div>
+      <div className="qvo-class-dialogs-message">{message}</div>
     </DialogFrame>
   ));
   return r === true;
@@ -89,18 +76,13 @@ export async function askAgain(message: string, confirmText: string): Promise<bo
     (close) => (
       <DialogFrame testId="class-confirm-again" title="再次确认">
         <Icon kind="warning" />
-        <div style={MESSAGE}>{message}</div>
-        <PrimaryButton
-          className="qvo-hit"
-          onClick={() => close(false)}
-          style={{ marginTop: u(16), height: u(42), borderRadius: u(21), background: colors.primary }}
-        >
+        <div className="qvo-class-dialogs-message">{message}</div>
+        <PrimaryButton className="qvo-hit qvo-class-dialogs-ask-again-primary-button" onClick={() => close(false)}>
           取消
         </PrimaryButton>
         <Pressable
-          className={typeClass('medium', undefined, 'qvo-hit')}
+          className={`${typeClass('medium', undefined, 'qvo-hit')} qvo-class-dialogs-ask-again-pressable`}
           onClick={() => close(true)}
-          style={{ marginTop: u(6), height: u(40), border: 0, background: 'transparent', color: colors.primary }}
         >
           {confirmText}
         </Pressable>

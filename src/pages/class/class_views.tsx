@@ -1,12 +1,12 @@
 // Pieces the class pages share: the page frame, white cards, rows and the blue button.
 import type { ReactNode } from 'react';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Card as CardBox, Pressable, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, roles } from '../../view/style/tokens';
+import { colors } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { ClassFrameController } from './class_frame_controller';
+import './class_views.css';
 
 export function ClassFrame({
   title,
@@ -19,15 +19,27 @@ export function ClassFrame({
 }) {
   const frame = usePageController(() => new ClassFrameController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+    <div style={{ background }} className="qvo-class-views-class-frame-div">
       <AppBar title={title} background={background} onBack={() => frame.back()} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)} ${u(24)}` }}>{children}</div>
+      <div className="qvo-class-views-class-frame-div-2">{children}</div>
     </div>
   );
 }
 
-export function Card({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
-  return <CardBox style={{ padding: u(14), marginTop: u(12), ...style }}>{children}</CardBox>;
+export function Card({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: React.CSSProperties;
+}) {
+  return (
+    <CardBox className={`${className} qvo-class-views-card-box`} style={{ ...style }}>
+      {children}
+    </CardBox>
+  );
 }
 
 export function BlueButton({
@@ -40,12 +52,7 @@ export function BlueButton({
   disabled?: boolean;
 }) {
   return (
-    <PrimaryButton
-      className="qvo-hit"
-      disabled={disabled}
-      onClick={onClick}
-      style={{ width: '100%', minHeight: u(50), marginTop: u(20), borderRadius: u(25), fontSize: sp(17) }}
-    >
+    <PrimaryButton className="qvo-hit qvo-class-views-blue-button-primary-button" disabled={disabled} onClick={onClick}>
       {label}
     </PrimaryButton>
   );
@@ -53,21 +60,7 @@ export function BlueButton({
 
 export function Avatar({ letter }: { letter: string }) {
   return (
-    <div
-      aria-hidden="true"
-      className={typeClass('appBar', 'semibold')}
-      style={{
-        width: u(40),
-        height: u(40),
-        flex: 'none',
-        borderRadius: '50%',
-        background: colors.primary,
-        color: roles.onAccent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div aria-hidden="true" className={`${typeClass('appBar', 'semibold')} qvo-class-views-avatar-div`}>
       {letter}
     </div>
   );
@@ -91,7 +84,7 @@ export const SchoolIcon = () => (
 );
 
 export const Arrow = () => (
-  <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
+  <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-class-views-arrow-svg">
     <path
       d="M9 5 L16 12 L9 19"
       stroke={colors.textHint}
@@ -119,62 +112,21 @@ export function Row({
 }) {
   const body = (
     <>
-      <span
-        aria-hidden="true"
-        className={typeClass('heading')}
-        style={{
-          width: u(32),
-          height: u(32),
-          flex: 'none',
-          borderRadius: '50%',
-          background: colors.blueWash,
-          color: colors.primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span aria-hidden="true" className={`${typeClass('heading')} qvo-class-views-row-span`}>
         {icon}
       </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span className={typeClass('medium')} style={{ display: 'block', color: roles.textStrong }}>
-          {label}
-        </span>
-        {value !== undefined && (
-          <span
-            className={typeClass('small')}
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              color: colors.textHint,
-              marginTop: u(2),
-            }}
-          >
-            {value}
-          </span>
-        )}
+      <span className="qvo-class-views-row-span-2">
+        <span className={`${typeClass('medium')} qvo-class-views-row-span-3`}>{label}</span>
+        {value !== undefined && <span className={`${typeClass('small')} qvo-class-views-row-span-4`}>{value}</span>}
       </span>
       {arrow && <Arrow />}
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: u(12),
-    width: '100%',
-    minHeight: u(56),
-    padding: `${u(6)} 0`,
-    border: 0,
-    borderBottom: `1px solid ${colors.divider}`,
-    background: 'transparent',
-  } as const;
   return onTap ? (
-    <Pressable className="qvo-hit" onClick={onTap} style={style}>
+    <Pressable className="qvo-hit qvo-class-views-style" onClick={onTap}>
       {body}
     </Pressable>
   ) : (
-    <div style={style}>{body}</div>
+    <div className="qvo-class-views-style">{body}</div>
   );
 }

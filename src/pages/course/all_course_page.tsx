@@ -7,16 +7,16 @@ import { DotLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { TabPager, useTabInView } from '../../view/lists/tab_pager';
 import { AppBar } from '../../view/primitives/app_bar';
 import { LoadingRow, Pressable } from '../../view/primitives/primitives';
-import { colors, roles } from '../../view/style/tokens';
+import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { HotIcon } from '../shared/course_choice/catalogue_icons';
 import { AllCourseController } from './all_course_controller';
 import ChildCoursePage from './child_course_page';
+import './all_course_page.css';
 
 export const HOT_CATEGORY = '精选题';
 
@@ -24,19 +24,7 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
   const bar = useRef<HTMLDivElement>(null);
   useTabInView(bar, ctrl.tabIndex);
   return (
-    <div
-      ref={bar}
-      role="tablist"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        gap: u(4),
-        overflowX: 'auto',
-        padding: `0 ${u(8)}`,
-        background: roles.surface,
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div ref={bar} role="tablist" className="qvo-all-course-page-tab-bar-div">
       {ctrl.categoryList.map((c, i) => {
         const chosen = i === ctrl.tabIndex;
         return (
@@ -46,29 +34,11 @@ const TabBar = observer(function TabBar({ ctrl }: { ctrl: AllCourseController })
             data-tab={i}
             aria-selected={chosen}
             onClick={() => ctrl.showTab(i)}
-            style={{
-              flex: 'none',
-              minHeight: u(44),
-              border: 0,
-              background: 'transparent',
-              padding: `0 ${u(4)}`,
-              display: 'flex',
-              alignItems: 'center',
-            }}
+            className="qvo-all-course-page-tab-bar-pressable"
           >
             <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: u(2),
-                padding: `${u(4)} ${u(12)}`,
-                borderRadius: u(100),
-                background: chosen ? colors.blueWash : 'transparent',
-                color: roles.textStrong,
-                fontSize: sp(18),
-                fontWeight: chosen ? 600 : 400,
-                whiteSpace: 'nowrap',
-              }}
+              style={{ background: chosen ? colors.blueWash : 'transparent', fontWeight: chosen ? 600 : 400 }}
+              className="qvo-all-course-page-tab-bar-span"
             >
               {c.name}
               {c.name === HOT_CATEGORY && <HotIcon />}
@@ -86,7 +56,7 @@ const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCour
   usePageController(() => new StoreStart((shown: number) => ctrl.openPage(shown)), i);
   const page = c ? ctrl.pages.get(c.id) : undefined;
   return page ? (
-    <div data-category={c.id} style={{ flex: 1, minHeight: 0 }}>
+    <div data-category={c.id} className="qvo-all-course-page-category-pane-div">
       <ChildCoursePage ctrl={page} />
     </div>
   ) : null;
@@ -95,13 +65,10 @@ const CategoryPane = observer(function CategoryPane({ ctrl, i }: { ctrl: AllCour
 function AllCoursePage() {
   const ctrl = usePageController(() => new AllCourseController());
   return (
-    <div
-      data-testid="all-course-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: roles.sideColumn }}
-    >
+    <div data-testid="all-course-page" className="qvo-all-course-page-all-course-page">
       <AppBar title="全部课程" />
       {ctrl.categoriesLoading ? (
-        <LoadingRow style={{ flex: 'none', gap: u(6), padding: `${u(24)} 0`, color: colors.textHint }}>
+        <LoadingRow className="qvo-all-course-page-loading-row">
           正在加载...
           <DotLoading color="currentColor" />
         </LoadingRow>

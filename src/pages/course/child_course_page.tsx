@@ -73,11 +73,7 @@ function CourseCard({ course, ctrl }: { course: CatalogueCourse; ctrl: ChildCour
 
 function EmptyCard() {
   return (
-    <EmptyState
-      testId="course-empty"
-      className={CARD_CLASS}
-      style={{ margin: u(10), padding: `${u(30)} 0`, gap: u(10) }}
-    >
+    <EmptyState testId="course-empty" className={`${CARD_CLASS} qvo-child-course-page-empty-card-empty-state`}>
       <EmptyBoxIcon />
       暂无课程数据
     </EmptyState>
@@ -96,9 +92,8 @@ function ColumnRow({ ctrl, i }: { ctrl: ChildCourseController; i: number }) {
         aria-pressed={chosen}
         data-testid="second-category"
         onClick={() => void ctrl.selectColumn(i)}
-        className="qvo-child-course-column-row"
+        className="qvo-child-course-column-row qvo-child-course-page-column-row-second-category"
         style={{
-          border: 0,
           borderRadius: radius,
           background: chosen ? roles.surface : GREY,
           color: chosen ? colors.primary : colors.text,
@@ -117,13 +112,16 @@ function ChildCoursePage({ ctrl }: { ctrl: ChildCourseController }) {
   // An empty or refused reply shows the empty card; a page that failed in transport or could not be read shows the list's retry row.
   const showList = list.rows.length > 0 || list.status === 'idle' || list.firstPageFailed || list.refreshing;
   return (
-    <div data-testid="child-course-page" className="qvo-child-course-child-course-page" style={{ background: GREY }}>
-      <div className="qvo-child-course-child-course-page-2" style={{ background: GREY }}>
+    <div
+      data-testid="child-course-page"
+      className="qvo-child-course-child-course-page qvo-child-course-page-child-course-page"
+    >
+      <div className="qvo-child-course-child-course-page-2 qvo-child-course-page-child-course-page">
         {ctrl.secondCategoryList.map((c, i) => (
           <ColumnRow key={c.id} ctrl={ctrl} i={i} />
         ))}
       </div>
-      <div className="qvo-child-course-child-course-page-3" style={{ background: GREY }}>
+      <div className="qvo-child-course-child-course-page-3 qvo-child-course-page-child-course-page">
         {!ctrl.columnLoaded || ctrl.secondCategoryList.length === 0 || !showList ? (
           <EmptyCard />
         ) : (

@@ -5,14 +5,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, useLend, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { debugPrint } from '../../services/logging/log';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { HqModelSheet } from '../../view/sheets/hq_model_sheet';
-import { colors, fontSizes, radii } from '../../view/style/tokens';
+import { colors } from '../../view/style/tokens';
 import { routes } from '../routes';
 import { CourseChapters } from '../shared/practice/course_chapters';
 import { startCourseNode } from '../shared/practice/start_practice';
@@ -70,10 +69,7 @@ function CourseDetailPage({ id }: { id: number }) {
   const ctrl = usePageController(() => new CourseDetailPageController(), id);
   useLend(courseDetails, id, ctrl);
   return (
-    <div
-      data-testid="course-detail"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
-    >
+    <div data-testid="course-detail" className="qvo-course-detail-page-course-detail">
       <AppBar title="课程详情" />
       <CourseBody ctrl={ctrl} />
     </div>
@@ -84,7 +80,7 @@ const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPa
   if (ctrl.detailUnreadable) return <LoadFailed onRetry={() => run('detail again', ctrl.retryDetail())} />;
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(12)} ${u(16)}` }}>
+      <div className="qvo-course-detail-page-course-body-div">
         <CourseHeader ctrl={ctrl} />
         <AreaRow ctrl={ctrl} />
         <ContentCard ctrl={ctrl} />
@@ -94,33 +90,26 @@ const CourseBody = observer(function CourseBody({ ctrl }: { ctrl: CourseDetailPa
   );
 });
 
-const card = {
-  boxShadow: `0 2px 8px ${colors.blackA04}`,
-} as const;
-
 const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDetailPageController }) {
-  const line = { fontSize: sp(fontSizes.small), color: colors.textSecondary, marginTop: u(6) } as const;
   return (
     <div
       data-testid="course-header"
-      className={CARD_CLASS}
-      style={{ ...card, display: 'flex', gap: u(12), padding: u(12) }}
+      className={`${CARD_CLASS} qvo-course-detail-page-card qvo-course-detail-page-course-header`}
     >
       <Banner src={ctrl.banner} title={ctrl.title} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="qvo-course-detail-page-course-header-div">
         <div
           data-testid="course-title"
-          className={typeClass('title', 'semibold')}
-          style={{ color: colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          className={`${typeClass('title', 'semibold')} qvo-course-detail-page-course-header-course-title`}
         >
           {ctrl.title}
         </div>
-        <div style={line}>有效期：{ctrl.expirationDate}天</div>
-        <div style={{ ...line, display: 'flex', alignItems: 'center', gap: u(4) }}>
+        <div className="qvo-course-detail-page-line">有效期：{ctrl.expirationDate}天</div>
+        <div className="qvo-course-detail-page-line qvo-course-detail-page-course-header-div-2">
           <PersonIcon />
           {ctrl.studiedUserNum}人学习
         </div>
-        <div data-testid="course-figures" style={{ ...line, color: colors.primary }}>
+        <div data-testid="course-figures" className="qvo-course-detail-page-course-header-course-figures">
           {ctrl.chapterNum}章节/{money(ctrl.price, 'computed')}
         </div>
         <LocalResourcesButton host={ctrl} />
@@ -132,23 +121,14 @@ const CourseHeader = observer(function CourseHeader({ ctrl }: { ctrl: CourseDeta
 /** The course picture: nothing while it loads, a broken-picture mark when it fails, the drawn cover when there is none. */
 function Banner({ src, title }: { src: string; title: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const size = u(96);
-  const box = {
-    width: size,
-    height: size,
-    flex: 'none',
-    borderRadius: u(radii.button),
-    overflow: 'hidden',
-    background: colors.background,
-  } as const;
-  if (src === '') return <DefaultCover title={title} style={box} />;
+  if (src === '') return <DefaultCover title={title} className="qvo-course-detail-page-box-2" />;
   if (failed === src) {
     return (
       <div
         data-testid="course-banner-error"
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        className="qvo-course-detail-page-box qvo-course-detail-page-banner-course-banner-error"
       >
-        <svg viewBox="0 0 24 24" aria-label="图片加载失败" style={{ width: u(32), height: u(32) }}>
+        <svg viewBox="0 0 24 24" aria-label="图片加载失败" className="qvo-course-detail-page-banner-svg">
           <path
             d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 012-2h14a2 2 0 012 2zm-3 6.42l3 3.01V19a2 2 0 01-2 2H5a2 2 0 01-2-2v-6.58l3 2.99 4-4 4 4z"
             fill={colors.textHint}
@@ -158,13 +138,8 @@ function Banner({ src, title }: { src: string; title: string }) {
     );
   }
   return (
-    <div style={box}>
-      <img
-        src={src}
-        alt=""
-        onError={() => setFailed(src)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+    <div className="qvo-course-detail-page-box">
+      <img src={src} alt="" onError={() => setFailed(src)} className="qvo-course-detail-page-banner-img" />
     </div>
   );
 }
@@ -174,40 +149,20 @@ const AreaRow = observer(function AreaRow({ ctrl }: { ctrl: CourseDetailPageCont
   return (
     <div
       data-testid="course-area"
-      className={CARD_CLASS}
-      style={{ ...card, display: 'flex', alignItems: 'center', marginTop: u(12), padding: `${u(4)} ${u(12)}` }}
+      className={`${CARD_CLASS} qvo-course-detail-page-card qvo-course-detail-page-area-row-course-area`}
     >
       <span
         data-testid="course-area-label"
-        className={typeClass('body')}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: colors.text,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        className={`${typeClass('body')} qvo-course-detail-page-area-row-course-area-label`}
       >
         {areaLabel(ctrl.policyName)}
       </span>
       <Pressable
-        className={typeClass('small', undefined, 'qvo-hit')}
+        className={`${typeClass('small', undefined, 'qvo-hit')} qvo-course-detail-page-area-row-pressable`}
         onClick={() => HqModelSheet.showOrdinaryHq(ctrl)}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: u(2),
-          border: 0,
-          borderRadius: u(radii.pill),
-          padding: `${u(6)} ${u(6)} ${u(6)} ${u(12)}`,
-          background: colors.blueWash,
-          color: colors.primary,
-          cursor: 'pointer',
-        }}
       >
         选择航区
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(18), height: u(18) }}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-course-detail-page-area-row-svg">
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
       </Pressable>
@@ -222,8 +177,8 @@ const TABS = [
 
 const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetailPageController }) {
   return (
-    <div className={CARD_CLASS} style={{ ...card, marginTop: u(12), overflow: 'hidden' }}>
-      <div role="tablist" style={{ display: 'flex', borderBottom: `0.5px solid ${colors.divider}` }}>
+    <div className={`${CARD_CLASS} qvo-course-detail-page-card qvo-course-detail-page-content-card-div`}>
+      <div role="tablist" className="qvo-course-detail-page-content-card-div-2">
         {TABS.map((t) => {
           const selected = ctrl.showDetail === t.detail;
           return (
@@ -234,38 +189,21 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
               onClick={() => {
                 if (!selected) ctrl.changeWidget();
               }}
-              style={{
-                flex: 1,
-                height: u(46),
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: u(4),
-                cursor: 'pointer',
-                color: selected ? colors.primary : colors.textSecondary,
-                fontSize: sp(fontSizes.medium),
-                fontWeight: selected ? 600 : 400,
-              }}
+              style={{ color: selected ? colors.primary : colors.textSecondary, fontWeight: selected ? 600 : 400 }}
+              className="qvo-course-detail-page-content-card-pressable"
             >
               {t.label}
               <span
                 aria-hidden="true"
-                style={{
-                  width: u(20),
-                  height: u(3),
-                  borderRadius: u(2),
-                  background: selected ? colors.primary : 'transparent',
-                }}
+                style={{ background: selected ? colors.primary : 'transparent' }}
+                className="qvo-course-detail-page-content-card-span"
               />
             </Pressable>
           );
         })}
       </div>
       {ctrl.showDetail ? (
-        <div role="tabpanel" aria-label="课程详情" style={{ padding: u(12) }}>
+        <div role="tabpanel" aria-label="课程详情" className="qvo-course-detail-page-content-card-div-3">
           <HtmlWidget
             content={ctrl.detailImg}
             textScale={16 / 15}
@@ -289,20 +227,14 @@ const ContentCard = observer(function ContentCard({ ctrl }: { ctrl: CourseDetail
 
 const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPageController }) {
   return (
-    <div
-      style={{
-        flex: 'none',
-        padding: `${u(8)} ${u(16)} calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
-        background: colors.surface,
-      }}
-    >
+    <div className="qvo-course-detail-page-main-button-div">
       <PrimaryButton
         data-testid="course-main-button"
         data-judged={ctrl.judged}
         // The free claim posts: no second claim while it runs.
         disabled={ctrl.claiming}
         onClick={() => run('main button', mainButtonTap(ctrl))}
-        style={{ width: '100%', height: u(46), fontSize: sp(fontSizes.title) }}
+        className="qvo-course-detail-page-main-button-course-main-button"
       >
         {ctrl.buttonText}
       </PrimaryButton>
@@ -312,7 +244,7 @@ const MainButton = observer(function MainButton({ ctrl }: { ctrl: CourseDetailPa
 
 function PersonIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-course-detail-page-person-icon-svg">
       <path d="M12 12a4 4 0 100-8 4 4 0 000 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" fill="currentColor" />
     </svg>
   );

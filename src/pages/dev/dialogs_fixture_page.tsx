@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
 import { usePageController } from '../../app/page';
-import { u } from '../../app/screen';
 import { extendTestHook } from '../../app/test_hook';
 import type { QuestionRecord, RightState } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
@@ -23,9 +22,10 @@ import { Pressable } from '../../view/primitives/primitives';
 import { openExamSheetOn, openPracticeSheetOn, type PracticeSheetKind } from '../../view/sheets/custom_answer_sheet';
 import { openSettingsOn, type SettingsVariant } from '../../view/sheets/custom_exam_setting';
 import { CustomExerciseWidget, ErrorCustomExerciseWidget } from '../../view/sheets/custom_exercise_widget';
-import { colors, roles } from '../../view/style/tokens';
+import { colors } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { FixtureOpener } from './fixture_opener';
+import './dialogs_fixture_page.css';
 
 export interface DialogsFixtureProps {
   /** Questions in the stand-in session. */
@@ -242,42 +242,24 @@ const DialogsFixturePage = observer(function DialogsFixturePage(props: DialogsFi
   ];
 
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: `var(--qvo-canvas, ${colors.background})`,
-        color: `var(--qvo-text, ${colors.text})`,
-        padding: u(12),
-        boxSizing: 'border-box',
-      }}
-    >
-      <div className={typeClass('title', 'semibold')} style={{ marginBottom: u(8) }}>
-        弹窗与面板
-      </div>
-      <div data-testid="fixture-current" className={typeClass('small')} style={{ marginBottom: u(8) }}>
+    <div className="qvo-dialogs-fixture-page-div">
+      <div className={`${typeClass('title', 'semibold')} qvo-dialogs-fixture-page-div-2`}>弹窗与面板</div>
+      <div data-testid="fixture-current" className={`${typeClass('small')} qvo-dialogs-fixture-page-div-2`}>
         当前题目 {host.currentIndex + 1} / {host.list.length} · 字体 {host.reading.textScaleFactor}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
+      <div className="qvo-dialogs-fixture-page-div-3">
         {actions.map(([label, run]) => (
           <Pressable
             key={label}
             data-testid={`open-${label}`}
             onClick={() => run()}
-            className={typeClass('small')}
-            style={{
-              padding: `${u(6)} ${u(10)}`,
-              border: `1px solid ${roles.fixtureBorder}`,
-              borderRadius: u(6),
-              background: `var(--qvo-card, ${colors.surface})`,
-              color: 'inherit',
-            }}
+            className={`${typeClass('small')} qvo-dialogs-fixture-page-pressable`}
           >
             {label}
           </Pressable>
         ))}
       </div>
-      <ol data-testid="fixture-log" className={typeClass('caption')} style={{ marginTop: u(12) }}>
+      <ol data-testid="fixture-log" className={`${typeClass('caption')} qvo-dialogs-fixture-page-fixture-log`}>
         {host.log.map((l, i) => (
           <li key={i}>{l}</li>
         ))}

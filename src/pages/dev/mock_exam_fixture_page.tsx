@@ -2,12 +2,11 @@
 // exist: one button per way a paper is opened. The exam page is pushed over
 // this page, so its hand-in replaces it and the result page returns here.
 import { usePageController } from '../../app/page';
-import { u } from '../../app/screen';
 import { AppBar } from '../../view/primitives/app_bar';
 import { Pressable } from '../../view/primitives/primitives';
-import { colors } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { FixtureOpener } from './fixture_opener';
+import './mock_exam_fixture_page.css';
 
 export interface MockExamOpening {
   label: string;
@@ -30,18 +29,14 @@ export const MOCK_EXAM_OPENINGS: readonly MockExamOpening[] = [
 export default function MockExamFixturePage({ openings = [] }: { openings?: MockExamOpening[] }) {
   const opener = usePageController(() => new FixtureOpener());
   return (
-    <div
-      data-testid="mock-exam-entry"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
-    >
+    <div data-testid="mock-exam-entry" className="qvo-mock-exam-fixture-page-mock-exam-entry">
       <AppBar title="模拟考试入口" />
-      <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+      <div className="qvo-mock-exam-fixture-page-div">
         {[...MOCK_EXAM_OPENINGS, ...openings].map((o) => (
           <Pressable
             key={o.label}
             onClick={() => opener.openMockExam(o.curriculumId, o.title, o.code)}
-            className={typeClass('medium')}
-            style={{ minHeight: u(44), border: 0, borderRadius: u(8), background: colors.surface, color: colors.text }}
+            className={`${typeClass('medium')} qvo-mock-exam-fixture-page-pressable`}
           >
             {o.label}
           </Pressable>

@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
-import { u } from '../../app/screen';
 import { liveRecord } from '../../question/live_record';
 import {
   accuracyOf,
@@ -21,10 +20,8 @@ import {
 import { isDeletableMode, QVOExamType } from '../../question/qvo_exam_type';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { CustomBackButton } from '../../view/primitives/back_button';
-import { colors } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { openPictureViewer } from '../exam/picture_viewer/picture_viewer';
-import { CARD_BG } from '../exam/question_cards/card_title';
 import { ChooseItem } from '../exam/question_cards/choose_item';
 import { CustomChangeBtnWidget } from '../exam/question_cards/custom_change_btn_widget';
 import { ExamExplainWidget } from '../exam/question_cards/exam_explain_widget';
@@ -35,6 +32,7 @@ import { VoiceErrorScoreWidget } from '../exam/question_cards/voice_score_widget
 import { VoiceWidget } from '../exam/question_cards/voice_widget';
 import { FixtureHostController } from './fixture_host_controller';
 import { FIXTURE_ANSWERS, fixtureRecords } from './question_fixture_records';
+import './question_fixture_page.css';
 
 export interface QuestionFixtureProps {
   /** Start in memorise mode. */
@@ -104,10 +102,10 @@ const FixtureCard = observer(function FixtureCard({
       data-testid="fixture-card"
       data-type={type}
       data-id={r.id}
-      style={{ background: CARD_BG, margin: `${u(10)} 0`, padding: `${u(12)} ${u(12)}` }}
+      className="qvo-question-fixture-page-fixture-card"
     >
       <ExamSubTagWidget type={type} textScale={scale} />
-      <div style={{ marginTop: u(8) }} onClick={() => openPictures(topBlock?.content)}>
+      <div onClick={() => openPictures(topBlock?.content)} className="qvo-question-fixture-page-fixture-card-div">
         <HtmlWidget
           testId="fixture-top"
           content={areaText(type, 'top', topBlock?.content, memory)}
@@ -167,7 +165,7 @@ const FixtureCard = observer(function FixtureCard({
         subQuestionsOf(r).map((sub, j) => {
           const slots = ((r.userAnswerIndex as number[][]) ?? [])[j] ?? [];
           return (
-            <div key={j} data-testid="fixture-sub" style={{ marginTop: u(8) }}>
+            <div key={j} data-testid="fixture-sub" className="qvo-question-fixture-page-fixture-card-div">
               <HtmlWidget
                 content={areaText(type, 'subTitle', sub.title, memory)}
                 prefix={`${sub.serialNum ?? j + 1}.`}
@@ -269,33 +267,20 @@ const FixturePageView = observer(function FixturePageView({
   mode: QVOExamType;
 }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: `var(--qvo-canvas, ${colors.background})`,
-      }}
-    >
-      <header
-        style={{
-          flex: 'none',
-          height: u(56),
-          display: 'flex',
-          alignItems: 'center',
-          background: colors.surface,
-          position: 'relative',
-        }}
-      >
+    <div className="qvo-question-fixture-page-fixture-page-view-div">
+      <header className="qvo-question-fixture-page-fixture-page-view-header">
         <CustomBackButton />
-        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+        <div className="qvo-question-fixture-page-fixture-page-view-div-2">
           <CustomChangeBtnWidget
             memoryModel={host.memoryModel}
             onChange={(v) => (v === 1) !== host.memoryModel && host.changeModel(v === 1)}
           />
         </div>
       </header>
-      <main data-testid="fixture-list" className={typeClass('body')} style={{ flex: 1, overflowY: 'auto' }}>
+      <main
+        data-testid="fixture-list"
+        className={`${typeClass('body')} qvo-question-fixture-page-fixture-page-view-fixture-list`}
+      >
         {host.list.map((_, i) => (
           <FixtureCard key={i} host={host} position={i} mode={mode} />
         ))}

@@ -17,6 +17,7 @@ import homeScoreIcon from '../../assets/images/svg/home/homeScoreIcon.svg';
 import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { colors } from '../../view/style/tokens';
 import type { HomeIconName } from '../shared/home_menu';
+import './home_icons.css';
 
 /** Each menu entry's icon, a 40 × 40 drawing. */
 const MENU_ICONS: Record<HomeIconName, string> = {
@@ -34,13 +35,7 @@ const MENU_ICONS: Record<HomeIconName, string> = {
 
 export function MenuIcon({ name }: { name: HomeIconName }) {
   return (
-    <img
-      src={MENU_ICONS[name]}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(40), height: u(40) }}
-    />
+    <img src={MENU_ICONS[name]} alt="" aria-hidden="true" draggable={false} className="qvo-home-icons-menu-icon-img" />
   );
 }
 
@@ -54,50 +49,22 @@ export function SearchGlass() {
 }
 
 export function Bell() {
-  return (
-    <img
-      src={homeNotify}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(24), height: u(24) }}
-    />
-  );
+  return <img src={homeNotify} alt="" aria-hidden="true" draggable={false} className="qvo-home-icons-bell-img" />;
 }
 
 export function ContactGlyph() {
   return (
-    <img
-      src={homeCustom}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: '100%', height: '100%' }}
-    />
+    <img src={homeCustom} alt="" aria-hidden="true" draggable={false} className="qvo-home-icons-contact-glyph-img" />
   );
 }
 
 export function GiftPicture() {
-  return (
-    <img
-      src={homeGift}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(64), height: u(64) }}
-    />
-  );
+  return <img src={homeGift} alt="" aria-hidden="true" draggable={false} className="qvo-home-icons-gift-picture-img" />;
 }
 
 export function EmptyPicture() {
   return (
-    <img
-      src={emptyPicture}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(120), height: u(96) }}
-    />
+    <img src={emptyPicture} alt="" aria-hidden="true" draggable={false} className="qvo-home-icons-empty-picture-img" />
   );
 }
 

@@ -17,7 +17,7 @@ import { CustomPoint } from '../../view/primitives/custom_point';
 import { Pressable } from '../../view/primitives/primitives';
 import { RoundButton } from '../../view/primitives/round_button';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops, radii, roles, safeTop, sizes } from '../../view/style/tokens';
+import { gradientStops, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { HOME_MENU } from '../shared/home_menu';
 import './home_screen.css';
@@ -34,7 +34,6 @@ const ARTICLE_TEXTS: ListTexts = {
 
 /** With two banners or more the carousel loops and moves on by itself this often. */
 const BANNER_INTERVAL_MS = 3000;
-const BANNER_HEIGHT = 150;
 
 /** A pulled refresh keeps its indicator this long after the reply. */
 const REFRESH_HOLD_MS = 1000;
@@ -46,11 +45,22 @@ function articleText(a: Article, key: string): string {
 }
 
 /** A picture that shows an error mark in its place when it fails to load. */
-function Picture({ src, style, testId }: { src: string; style: React.CSSProperties; testId?: string }) {
+function Picture({
+  src,
+  className,
+  style,
+  testId,
+}: {
+  src: string;
+  className?: string;
+  style?: React.CSSProperties;
+  testId?: string;
+}) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (failedSrc === src || src === '') {
     return (
       <div
+        className={className}
         data-testid={testId}
         style={{
           ...style,
@@ -68,6 +78,7 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
     <img
       src={src}
       alt=""
+      className={className}
       data-testid={testId}
       onError={() => setFailedSrc(src)}
       style={{ ...style, objectFit: 'cover', display: 'block' }}
@@ -78,10 +89,7 @@ function Picture({ src, style, testId }: { src: string; style: React.CSSProperti
 function ArticleRow({ a, ctrl }: { a: Article; ctrl: IndexController }) {
   return (
     <Pressable data-testid="home-article" onClick={() => ctrl.openArticle(a.id)} className="qvo-home-article-row">
-      <Picture
-        src={articleText(a, 'pic')}
-        style={{ flex: 'none', width: u(100), height: u(72), borderRadius: u(radii.small) }}
-      />
+      <Picture src={articleText(a, 'pic')} className="qvo-home-screen-article-row-picture" />
       <div className="qvo-home-article-row-2">
         <div className={`${typeClass('medium', 'medium')} qvo-home-article-row-3`}>{articleText(a, 'title')}</div>
         <div className={`${typeClass('caption')} qvo-home-article-row-4`}>{articleText(a, 'subtitle')}</div>
@@ -137,22 +145,7 @@ function CourseCard({ ctrl }: { ctrl: IndexController }) {
 /** The search box and the bell, in place of a title. */
 const HomeBar = observer(function HomeBar({ ctrl }: { ctrl: IndexController }) {
   return (
-    <header
-      className="qvo-app-bar"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        flex: 'none',
-        boxSizing: 'content-box',
-        height: u(sizes.appBar),
-        background: colors.surface,
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(6),
-        padding: `${safeTop} ${u(6)} 0 ${u(15)}`,
-      }}
-    >
+    <header className="qvo-app-bar qvo-home-screen-home-bar-header">
       <Pressable data-testid="home-search" onClick={() => ctrl.openSearch()} className="qvo-home-home-bar">
         <span className={`${typeClass('body')} qvo-home-home-bar-2`}>
           <SearchGlass />
@@ -215,7 +208,7 @@ function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ct
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div data-testid="home-carousel" className="qvo-home-banner-carousel" style={{ height: u(BANNER_HEIGHT) }}>
+    <div data-testid="home-carousel" className="qvo-home-banner-carousel qvo-home-screen-banner-carousel-home-carousel">
       {banners.length > 0 && (
         // Keyed by the count: a change between one banner and several starts the carousel afresh.
         <Swiper
@@ -225,7 +218,7 @@ function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ct
           loop={moving}
           indicator={() => null}
           onIndexChange={setIndex}
-          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+          className="qvo-home-screen-banner-carousel-swiper"
         >
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
@@ -236,10 +229,9 @@ function BannerCarousel({ banners, ctrl }: { banners: readonly BannerModel[]; ct
                   aria-label={`广告 ${i + 1}`}
                   tabIndex={i === index ? 0 : -1}
                   onClick={() => ctrl.openArticle(b.value ?? '')}
-                  className="qvo-home-banner-carousel-2"
-                  style={{ height: u(BANNER_HEIGHT) }}
+                  className="qvo-home-banner-carousel-2 qvo-home-screen-banner-carousel-home-carousel"
                 >
-                  <Picture src={b.image ?? ''} style={{ width: '100%', height: '100%' }} />
+                  <Picture src={b.image ?? ''} className="qvo-home-screen-banner-carousel-picture" />
                 </Pressable>
               </div>
             </Swiper.Item>
@@ -303,8 +295,7 @@ function HomeScreen({ ctrl }: { ctrl: IndexController }) {
         aria-label="联系我们"
         data-testid="home-contact"
         onClick={() => ctrl.openContact()}
-        className="qvo-home-home-screen-5"
-        style={{ bottom: `calc(${u(56 + 24)} + env(safe-area-inset-bottom))` }}
+        className="qvo-home-home-screen-5 qvo-home-screen-home-contact"
       >
         <ContactGlyph />
       </Pressable>

@@ -5,19 +5,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { overlays } from '../../app/overlay';
 import { declareOpens, usePage, useStore } from '../../app/page';
-import { u } from '../../app/screen';
 import { isIOS } from '../../platform/kind';
 import { readPref } from '../../services/preferences/pref_keys';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import { Pressable } from '../../view/primitives/primitives';
-import { sizes } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { filingText, serviceWeChatId } from '../web_view_settings';
 import { loginStore } from './login_controller';
 import {
   AgreementRow,
-  BRAND_BLUE,
   ClearIcon,
   CustomIcon,
   EyeIcon,
@@ -47,8 +44,7 @@ export function showCustomerContact(): void {
         >{`如有任何疑问，加老师微信询问【${serviceWeChatId()}】`}</p>
         <Pressable
           onClick={() => handle.close()}
-          className={`${typeClass('appBar')} qvo-cell-phone-login-show-customer-contact-4`}
-          style={{ color: BRAND_BLUE }}
+          className={`${typeClass('appBar')} qvo-cell-phone-login-show-customer-contact-4 qvo-cell-phone-login-page-show-customer-contact-pressable`}
         >
           确定
         </Pressable>
@@ -121,10 +117,7 @@ function CellPhoneLoginPage() {
       <div className="qvo-cell-phone-login-cell-phone-login-page-5" />
       {showVisitor && (
         // The outlined box is drawn 32 high inside a hit area a tap target high.
-        <div
-          className="qvo-cell-phone-login-cell-phone-login-page-6"
-          style={{ marginBottom: u(20 - (sizes.tapTarget - 32) / 2) }}
-        >
+        <div className="qvo-cell-phone-login-cell-phone-login-page-6 qvo-cell-phone-login-page-div">
           <Pressable onClick={() => void c.visitorLogin()} className="qvo-cell-phone-login-cell-phone-login-page-7">
             <span className={`${typeClass('body', 'semibold')} qvo-cell-phone-login-cell-phone-login-page-8`}>
               游客登录
@@ -139,8 +132,7 @@ function CellPhoneLoginPage() {
       </div>
       <Pressable
         onClick={() => c.openFilingLookup()}
-        className={`${typeClass('tiny')} qvo-cell-phone-login-cell-phone-login-page-10`}
-        style={{ margin: `${u(16 - 15)} auto ${u(20 - 15)}` }}
+        className={`${typeClass('tiny')} qvo-cell-phone-login-cell-phone-login-page-10 qvo-cell-phone-login-page-pressable`}
       >
         {filingText()}
       </Pressable>

@@ -1,7 +1,6 @@
 // Code sign-in, first step: the phone number, the agreement and the code request.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, useStore } from '../../app/page';
-import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
 import {
@@ -14,30 +13,31 @@ import {
   LoginScaffold,
   MainButton,
 } from './login_widgets';
+import './login_page.css';
 
 function LoginPage() {
   const c = useStore(loginStore);
   return (
     <LoginScaffold appBar={<BackBar action={<BarAction label="注册" onTap={() => c.openRegister(1)} />} />}>
-      <div style={{ height: u(20) }} />
+      <div className="qvo-login-page-div" />
       <Heading text="你好！" />
       <Heading text="欢迎来到Quayvo" />
-      <div style={{ height: u(40) }} />
+      <div className="qvo-login-page-div-2" />
       <FieldRow>
         <LoginField field={c.codePhoneController} kind="codePhone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
-      <div style={{ height: u(40) }} />
+      <div className="qvo-login-page-div-2" />
       <MainButton label="获取验证码" onTap={() => c.getCodeForLogin()} />
-      <div style={{ height: u(16) }} />
+      <div className="qvo-login-page-div-3" />
       <MainButton label="密码登录" light onTap={() => c.openPasswordLogin()} />
-      <div style={{ flex: 1, minHeight: u(20) }} />
+      <div className="qvo-login-page-div-4" />
       <AgreementRow
         onOpen={(w) => void c.openAgreementPage(w)}
         checked={c.codeAgreed}
         onToggle={() => c.toggleCodeAgreed()}
         lead="登录即同意"
       />
-      <div style={{ height: u(12) }} />
+      <div className="qvo-login-page-div-5" />
     </LoginScaffold>
   );
 }

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
-import { sp, u } from '../../app/screen';
 import eyeHide from '../../assets/images/svg/login/eyeHide.svg';
 import eyeShow from '../../assets/images/svg/login/eyeShow.svg';
 import loginCustom from '../../assets/images/svg/login/loginCustom.svg';
@@ -13,12 +12,12 @@ import registerLogin from '../../assets/images/svg/login/registerLogin.svg';
 import { asciiDigits, capChars } from '../../services/formatting/input_rules';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { Pressable, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, roles, sizes } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { PHONE_DIGITS, type TextFieldController } from './login_controller';
 import './login_widgets.css';
 
-export const BRAND_BLUE = colors.blueDeep;
+const BRAND_BLUE = colors.blueDeep;
 
 export function LoginScaffold({ children, appBar }: { children: ReactNode; appBar?: ReactNode }) {
   return (
@@ -52,16 +51,8 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
     <h1
       onClick={onTap}
-      className={onTap ? 'qvo-hit' : undefined}
-      style={{
-        userSelect: 'none',
-        margin: 0,
-        fontSize: sp(28),
-        fontWeight: 700,
-        color: roles.textHeading,
-        lineHeight: 1.4,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      className={`${onTap ? 'qvo-hit' : undefined} qvo-login-widgets-heading-h1`}
+      style={{ cursor: onTap ? 'pointer' : undefined }}
     >
       {text}
     </h1>
@@ -139,17 +130,7 @@ export const LoginField = observer(function LoginField({
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
       {...guards}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: u(50),
-        border: 0,
-        outline: 'none',
-        fontSize: sp(16),
-        color: colors.text,
-        background: 'transparent',
-        padding: 0,
-      }}
+      className="qvo-login-widgets-login-field-input"
     />
   );
 });
@@ -191,23 +172,16 @@ export function MainButton({
         if (!busy) onTap();
       }}
       style={{
-        width: '100%',
-        height: u(48),
-        borderRadius: u(24),
         background: light ? colors.blueWash : BRAND_BLUE,
         color: light ? BRAND_BLUE : undefined,
-        fontSize: sp(17),
-        fontWeight: 500,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         cursor: busy ? 'default' : undefined,
         ...style,
       }}
+      className="qvo-login-widgets-main-button-primary-button"
     >
       {busy ? (
         <Suspense fallback={null}>
-          <SpinLoading color={roles.onAccent} style={{ '--size': u(20) } as CSSProperties} />
+          <SpinLoading color={roles.onAccent} className="qvo-login-widgets-spinner" />
         </Suspense>
       ) : (
         label
@@ -215,9 +189,6 @@ export function MainButton({
     </PrimaryButton>
   );
 }
-
-/** The smallest hit area of a control, both ways. */
-const TAP = u(sizes.tapTarget);
 
 /**
  * The round agreement box with its label beside it: box and label are one
@@ -247,13 +218,11 @@ function CheckBox({
           onToggle();
         }
       }}
-      className="qvo-login-check-box"
-      style={{ minHeight: TAP, minWidth: TAP }}
+      className="qvo-login-check-box qvo-login-widgets-check-box-span"
     >
       <span
-        className="qvo-login-check-box-2"
+        className="qvo-login-check-box-2 qvo-login-widgets-check-box-span-2"
         style={{
-          borderRadius: '50%',
           border: `1px solid ${checked ? BRAND_BLUE : colors.textDisabled}`,
           background: checked ? BRAND_BLUE : roles.surface,
         }}
@@ -295,23 +264,16 @@ export function AgreementRow({
   /** Opens the privacy policy or the user agreement. */
   onOpen: (which: 'privacy' | 'user') => void;
 }) {
-  const link: CSSProperties = {
-    color: BRAND_BLUE,
-    cursor: 'pointer',
-    display: 'inline-flex',
-    alignItems: 'center',
-    minHeight: TAP,
-  };
   return (
     <div className={`${typeClass('caption')} qvo-login-agreement-row`}>
       <CheckBox checked={checked} onToggle={onToggle} label="同意协议">
         <span>{lead}</span>
       </CheckBox>
-      <span role="link" style={link} onClick={() => onOpen('privacy')}>
+      <span role="link" onClick={() => onOpen('privacy')} className="qvo-login-widgets-link">
         《隐私协议》
       </span>
       {joiner ? <span>{joiner}</span> : null}
-      <span role="link" style={link} onClick={() => onOpen('user')}>
+      <span role="link" onClick={() => onOpen('user')} className="qvo-login-widgets-link">
         《用户协议》
       </span>
     </div>
@@ -321,7 +283,7 @@ export function AgreementRow({
 /** The small grey get-code box beside a code field; its hit area is a tap target high. */
 export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () => void }) {
   return (
-    <Pressable onClick={onTap} className="qvo-login-get-code-box" style={{ minWidth: TAP, height: TAP }}>
+    <Pressable onClick={onTap} className="qvo-login-get-code-box qvo-login-widgets-get-code-box-pressable">
       <span className={`${typeClass('small')} qvo-login-get-code-box-2`}>
         {countdown === 60 ? '获取验证码' : `重新发送${countdown}`}
       </span>
@@ -332,7 +294,11 @@ export function GetCodeBox({ countdown, onTap }: { countdown: number; onTap: () 
 /** A small icon drawn in the middle of a tap target (clear and show password). */
 export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <Pressable aria-label={label} onClick={onTap} className="qvo-login-icon-button" style={{ width: TAP, height: TAP }}>
+    <Pressable
+      aria-label={label}
+      onClick={onTap}
+      className="qvo-login-icon-button qvo-login-widgets-icon-button-pressable"
+    >
       {children}
     </Pressable>
   );
@@ -348,27 +314,25 @@ export function IconEntry({ icon, label, onTap }: { icon: ReactNode; label: stri
   );
 }
 
-const iconBox: CSSProperties = { width: '100%', height: '100%' };
-
 export function RegisterIcon() {
-  return <img src={loginRegister} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
+  return <img src={loginRegister} alt="" aria-hidden="true" draggable={false} className="qvo-login-widgets-icon-box" />;
 }
 
 export function ForgetIcon() {
-  return <img src={loginForget} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
+  return <img src={loginForget} alt="" aria-hidden="true" draggable={false} className="qvo-login-widgets-icon-box" />;
 }
 
 export function CustomIcon() {
-  return <img src={loginCustom} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
+  return <img src={loginCustom} alt="" aria-hidden="true" draggable={false} className="qvo-login-widgets-icon-box" />;
 }
 
 export function LoginIcon() {
-  return <img src={registerLogin} alt="" aria-hidden="true" draggable={false} style={iconBox} />;
+  return <img src={registerLogin} alt="" aria-hidden="true" draggable={false} className="qvo-login-widgets-icon-box" />;
 }
 
 export function WeChatIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={iconBox} aria-hidden="true">
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-login-widgets-icon-box">
       <circle cx="12" cy="12" r="12" fill={roles.wechat} />
       <ellipse cx="10" cy="10.5" rx="5.5" ry="4.5" fill={roles.onAccent} />
       <ellipse cx="14.5" cy="14" rx="4.5" ry="3.7" fill={roles.onAccent} stroke={roles.wechat} strokeWidth="0.8" />

@@ -1,7 +1,6 @@
 // Password reset: a new password for the account of a phone number, proven by an SMS code.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, useStore } from '../../app/page';
-import { u } from '../../app/screen';
 import { routes } from '../routes';
 import { loginStore } from './login_controller';
 import {
@@ -14,15 +13,16 @@ import {
   MainButton,
   SubHeading,
 } from './login_widgets';
+import './modify_page.css';
 
 function ModifyPage() {
   const c = useStore(loginStore);
   return (
     <LoginScaffold appBar={<BackBar title="重置密码" />}>
-      <div style={{ height: u(20) }} />
+      <div className="qvo-modify-page-div" />
       <Heading text="重置密码" />
       <SubHeading text="请输入绑定的手机号验证后重置密码" />
-      <div style={{ height: u(36) }} />
+      <div className="qvo-modify-page-div-2" />
       <FieldRow>
         <LoginField field={c.resetPhoneController} kind="resetPhone" label="手机号码" hint="请输入手机号码" />
       </FieldRow>
@@ -39,7 +39,7 @@ function ModifyPage() {
           obscure
         />
       </FieldRow>
-      <div style={{ height: u(40) }} />
+      <div className="qvo-modify-page-div-3" />
       <MainButton label="确认修改" busy={c.resetBusy} onTap={() => void c.resetPassword()} />
     </LoginScaffold>
   );

@@ -1,10 +1,10 @@
 // The registration form both registration pages show: phone, code with the
 // get-code box, password and the register button.
 import { observer } from 'mobx-react-lite';
-import { u } from '../../app/screen';
 import { DialogUtils } from '../../services/toasts/toast_util';
 import type { LoginController } from './login_controller';
 import { FieldRow, GetCodeBox, LoginField, MainButton } from './login_widgets';
+import './register_form.css';
 
 export const RegisterForm = observer(function RegisterForm({
   c,
@@ -54,7 +54,7 @@ export const RegisterForm = observer(function RegisterForm({
           selectable={selectable}
         />
       </FieldRow>
-      <div style={{ height: u(40) }} />
+      <div className="qvo-register-form-div" />
       <MainButton label="注册" busy={c.registerBusy} onTap={tap} />
     </>
   );

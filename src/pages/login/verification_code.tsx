@@ -3,8 +3,9 @@
 // and back when a box is emptied; the arrow keys move between boxes. Once
 // every box holds one character the whole code is reported.
 import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
-import { sp, u } from '../../app/screen';
-import { colors, roles } from '../../view/style/tokens';
+import { u } from '../../app/screen';
+import { colors } from '../../view/style/tokens';
+import './verification_code.css';
 
 export interface VerificationCodeProps {
   length: number;
@@ -63,8 +64,8 @@ export function VerificationCode({ length, onCompleted, onEditing, digitStyle }:
   };
 
   return (
-    <div style={{ overflowX: 'auto', width: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', width: 'max-content', minWidth: '100%' }}>
+    <div className="qvo-verification-code-div">
+      <div className="qvo-verification-code-div-2">
         {values.map((v, i) => (
           <input
             key={i}
@@ -83,20 +84,11 @@ export function VerificationCode({ length, onCompleted, onEditing, digitStyle }:
             onFocus={() => setFocused(i)}
             onBlur={() => setFocused((f) => (f === i ? -1 : f))}
             style={{
-              width: u(50),
-              height: u(50),
-              boxSizing: 'border-box',
               marginLeft: i === 0 ? 0 : u(5),
-              padding: u(10),
-              textAlign: 'center',
-              fontSize: sp(20),
-              color: roles.textStrong,
               border: `1px solid ${focused === i ? colors.blueDeep : colors.border}`,
-              borderRadius: u(4),
-              outline: 'none',
-              caretColor: colors.blueDeep,
               ...digitStyle,
             }}
+            className="qvo-verification-code-input"
           />
         ))}
       </div>

@@ -3,11 +3,10 @@
 // server HTML and goes through the HtmlWidget only.
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { AppBar } from '../../view/primitives/app_bar';
 import { gradient } from '../../view/style/app_colors';
-import { colors, gradientStops, roles } from '../../view/style/tokens';
+import { colors, gradientStops } from '../../view/style/tokens';
 import { BookDetailController } from './book_detail_controller';
 import type { BookDetailArgs } from './mall_args';
 import { bookText } from './model/book';
@@ -16,85 +15,61 @@ import './book_detail_page.css';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { typeClass } from '../../view/style/typography';
 
-const card = { padding: `${u(12)} ${u(14)}`, margin: `${u(10)} ${u(12)} 0` } as const;
-const label = { color: colors.textHint, fontSize: sp(14), flex: 'none' } as const;
-const value = {
-  color: colors.textSecondary,
-  fontSize: sp(14),
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
-
 function HeadPicture({ src }: { src: string }) {
   // Full width, its height following the picture; nothing while it loads.
   if (!src) return null;
-  return <ShopPicture src={src} testId="book-head-picture" style={{ width: '100%', minHeight: u(120) }} />;
+  return (
+    <ShopPicture src={src} testId="book-head-picture" className="qvo-book-detail-page-head-picture-shop-picture" />
+  );
 }
 
 function BookDetailPage({ book }: BookDetailArgs) {
   const ctrl = usePageController(() => new BookDetailController());
   const detail = typeof book.goodsDetail === 'string' ? book.goodsDetail : null;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
-    >
+    <div className="qvo-book-detail-page-div">
       <AppBar title="详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(16) }}>
+      <div className="qvo-book-detail-page-div-2">
         <HeadPicture src={bookText(book, 'banner')} />
-        <div className={CARD_CLASS} style={card}>
+        <div className={`${CARD_CLASS} qvo-book-detail-page-card`}>
           <PriceLine book={book} size={20} gap={12} />
-          <div style={{ marginTop: u(6), display: 'flex', flexDirection: 'column', gap: u(4) }}>
+          <div className="qvo-book-detail-page-div-3">
             <BookText book={book} field="title" lines={2} size={17} weight={600} />
             <BookText book={book} field="subtitle" lines={2} size={13} color={colors.textSecondary} />
           </div>
         </div>
-        <div className={CARD_CLASS} style={{ ...card, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-            <span style={label}>发货</span>
-            <span data-testid="book-send-address" style={{ ...value, flex: 1 }}>
+        <div className={`${CARD_CLASS} qvo-book-detail-page-card qvo-book-detail-page-div-4`}>
+          <div className="qvo-book-detail-page-div-5">
+            <span className="qvo-book-detail-page-label">发货</span>
+            <span
+              data-testid="book-send-address"
+              className="qvo-book-detail-page-value qvo-book-detail-page-book-send-address"
+            >
               {bookText(book, 'sendAddress')}
             </span>
-            <span style={label}>快递</span>
-            <span style={{ ...value, flex: 'none' }}>免邮费</span>
+            <span className="qvo-book-detail-page-label">快递</span>
+            <span className="qvo-book-detail-page-value qvo-book-detail-page-span">免邮费</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-            <span style={label}>参数</span>
-            <span data-testid="book-isbn" style={{ ...value, flex: 1 }}>
+          <div className="qvo-book-detail-page-div-5">
+            <span className="qvo-book-detail-page-label">参数</span>
+            <span data-testid="book-isbn" className="qvo-book-detail-page-value qvo-book-detail-page-book-send-address">
               {bookText(book, 'isbn')}
             </span>
           </div>
         </div>
-        <div className={CARD_CLASS} style={card}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(8), marginBottom: u(10) }}>
+        <div className={`${CARD_CLASS} qvo-book-detail-page-card`}>
+          <div className="qvo-book-detail-page-div-6">
             <BlueBar />
-            <span className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
-              商品详情
-            </span>
+            <span className={`${typeClass('title', 'semibold')} qvo-book-detail-page-span-2`}>商品详情</span>
           </div>
           <HtmlWidget content={detail} textScale={16 / 15} className="qvo-goods-detail" testId="book-goods-detail" />
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: `${u(8)} ${u(12)} calc(${u(8)} + env(safe-area-inset-bottom))`,
-          background: roles.surface,
-        }}
-      >
+      <div className="qvo-book-detail-page-div-7">
         <Pressable
           onClick={() => ctrl.buy(book)}
-          className={typeClass('title', 'medium')}
-          style={{
-            width: '100%',
-            height: u(46),
-            border: 0,
-            borderRadius: u(10),
-            background: gradient(gradientStops.blue, 'to bottom'),
-            color: roles.onAccent,
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('title', 'medium')} qvo-book-detail-page-pressable`}
+          style={{ background: gradient(gradientStops.blue, 'to bottom') }}
         >
           立即购买
         </Pressable>

@@ -23,7 +23,6 @@ import './mall_center_page.css';
 
 /** The carousel moves on by itself this often, with two banners or more. */
 export const BANNER_INTERVAL_MS = 3000;
-const CAROUSEL_HEIGHT = 180;
 
 const Carousel = observer(function Carousel({
   ctrl,
@@ -37,7 +36,7 @@ const Carousel = observer(function Carousel({
   const [index, setIndex] = useState(0);
   const moving = banners.length >= 2;
   return (
-    <div data-testid="mall-carousel" className="qvo-mall-center-carousel" style={{ height: u(CAROUSEL_HEIGHT) }}>
+    <div data-testid="mall-carousel" className="qvo-mall-center-carousel qvo-mall-center-page-carousel-mall-carousel">
       {banners.length > 0 && (
         <Swiper
           autoplay={moving && shown}
@@ -45,7 +44,7 @@ const Carousel = observer(function Carousel({
           loop={moving}
           indicator={() => null}
           onIndexChange={setIndex}
-          style={{ height: '100%', '--height': '100%' } as React.CSSProperties}
+          className="qvo-mall-center-page-carousel-swiper"
         >
           {banners.map((b, i) => (
             <Swiper.Item key={i}>
@@ -54,15 +53,14 @@ const Carousel = observer(function Carousel({
                   data-testid="mall-banner"
                   aria-label={`广告 ${i + 1}`}
                   onClick={() => ctrl.openBanner(b)}
-                  className="qvo-mall-center-carousel-2"
-                  style={{ height: u(CAROUSEL_HEIGHT) }}
+                  className="qvo-mall-center-carousel-2 qvo-mall-center-page-carousel-mall-carousel"
                 >
-                  <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
+                  <ShopPicture src={b.image ?? ''} className="qvo-mall-center-page-carousel-shop-picture" />
                 </Pressable>
               ) : (
                 // A banner without a book opens nothing.
-                <div data-testid="mall-banner" style={{ height: u(CAROUSEL_HEIGHT) }}>
-                  <ShopPicture src={b.image ?? ''} style={{ width: '100%', height: '100%', borderRadius: u(4) }} />
+                <div data-testid="mall-banner" className="qvo-mall-center-page-carousel-mall-carousel">
+                  <ShopPicture src={b.image ?? ''} className="qvo-mall-center-page-carousel-shop-picture" />
                 </div>
               )}
             </Swiper.Item>
@@ -98,7 +96,7 @@ function RecommendCard({ ctrl, book }: { ctrl: MallCenterController; book: BookM
           <ShopPicture
             src={typeof book.banner === 'string' ? book.banner : ''}
             title={bookText(book, 'title')}
-            style={{ width: u(88), height: u(120), borderRadius: u(10) }}
+            className="qvo-mall-center-page-recommend-card-shop-picture"
           />
         )}
       </div>
@@ -138,7 +136,7 @@ function BookRow({ ctrl, book }: { ctrl: MallCenterController; book: BookMap | u
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
-          style={{ width: u(50), height: u(50), borderRadius: u(10), flex: 'none', background: roles.placeholderTile }}
+          className="qvo-mall-center-page-book-row-shop-picture"
         />
       ) : (
         <span aria-hidden="true" className="qvo-mall-center-book-row-2" />

@@ -21,8 +21,7 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
     <div
       role="tablist"
       aria-orientation="vertical"
-      className="qvo-new-shop-list-category-column"
-      style={{ background: COLUMN_GREY }}
+      className="qvo-new-shop-list-category-column qvo-new-shop-list-page-category-column-div"
     >
       {ctrl.categories.map((c, i) => {
         const selected = i === sel;
@@ -36,9 +35,8 @@ const CategoryColumn = observer(function CategoryColumn({ ctrl }: { ctrl: NewSho
               aria-selected={selected}
               data-testid="shop-category"
               onClick={() => void ctrl.selectCategory(i)}
-              className="qvo-new-shop-list-category-column-3"
+              className="qvo-new-shop-list-category-column-3 qvo-new-shop-list-page-category-column-shop-category"
               style={{
-                border: 0,
                 borderRadius: radius,
                 background: selected ? roles.surface : COLUMN_GREY,
                 color: selected ? colors.text : colors.textSecondary,
@@ -70,7 +68,7 @@ function BookTile({ ctrl, book }: { ctrl: NewShopListController; book: BookMap }
         <ShopPicture
           src={typeof book.banner === 'string' ? book.banner : ''}
           title={bookText(book, 'title')}
-          style={{ width: u(88), height: u(88), borderRadius: u(10) }}
+          className="qvo-new-shop-list-page-book-tile-shop-picture"
         />
       </div>
       <BookText book={book} field="title" lines={2} size={14} weight={500} />

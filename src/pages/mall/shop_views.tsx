@@ -2,11 +2,9 @@
 import { type CSSProperties, useState } from 'react';
 import { sp, u } from '../../app/screen';
 import { DefaultCover } from '../../view/primitives/default_cover';
-import { colors, roles } from '../../view/style/tokens';
+import { colors } from '../../view/style/tokens';
 import { type BookMap, bookText, priceText } from './model/book';
-
-const PRICE_COLOR = roles.price;
-const ORIGINAL_PRICE_COLOR = colors.textDisabled;
+import './shop_views.css';
 
 /**
  * A network picture: nothing while it loads, a broken-picture mark when it
@@ -15,11 +13,13 @@ const ORIGINAL_PRICE_COLOR = colors.textDisabled;
  */
 export function ShopPicture({
   src,
+  className,
   style,
   testId,
   title,
 }: {
   src: string | null | undefined;
+  className?: string;
   style?: CSSProperties;
   testId?: string;
   title?: string;
@@ -32,25 +32,18 @@ export function ShopPicture({
   }
   if (!src)
     return title === undefined ? (
-      <div aria-hidden="true" style={style} />
+      <div aria-hidden="true" className={className} style={style} />
     ) : (
-      <DefaultCover title={title} style={style} />
+      <DefaultCover title={title} className={className} style={style} />
     );
   return (
-    <div style={{ ...style, position: 'relative', overflow: 'hidden' }}>
+    <div className={className} style={{ ...style, position: 'relative', overflow: 'hidden' }}>
       {state === 'error' ? (
         <div
           data-testid="picture-error"
           aria-label="图片加载失败"
           role="img"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: roles.placeholderShop,
-          }}
+          className="qvo-shop-views-shop-picture-picture-error"
         >
           <svg width={u(24)} height={u(24)} viewBox="0 0 24 24" aria-hidden="true">
             <rect
@@ -73,13 +66,8 @@ export function ShopPicture({
           data-testid={testId}
           onLoad={() => setState('ok')}
           onError={() => setState('error')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            visibility: state === 'ok' ? 'visible' : 'hidden',
-          }}
+          style={{ visibility: state === 'ok' ? 'visible' : 'hidden' }}
+          className="qvo-shop-views-shop-picture-img"
         />
       )}
     </div>
@@ -89,19 +77,14 @@ export function ShopPicture({
 /** "￥price" in orange, then "￥originalPrice" struck through in grey. */
 export function PriceLine({ book, size = 16, gap = 6 }: { book: BookMap | undefined; size?: number; gap?: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: u(gap), minWidth: 0, whiteSpace: 'nowrap' }}>
-      <span data-testid="book-price" style={{ color: PRICE_COLOR, fontSize: sp(size), fontWeight: 600 }}>
+    <div style={{ gap: u(gap) }} className="qvo-shop-views-price-line-div">
+      <span data-testid="book-price" style={{ fontSize: sp(size) }} className="qvo-shop-views-price-line-book-price">
         {priceText(book?.price)}
       </span>
       <span
         data-testid="book-original-price"
-        style={{
-          color: ORIGINAL_PRICE_COLOR,
-          fontSize: sp(size - 3),
-          textDecoration: 'line-through',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        style={{ fontSize: sp(size - 3) }}
+        className="qvo-shop-views-price-line-book-original-price"
       >
         {priceText(book?.originalPrice)}
       </span>
@@ -130,18 +113,7 @@ export function BookText({
       ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
       : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' };
   return (
-    <div
-      style={{
-        fontSize: sp(size),
-        color,
-        fontWeight: weight,
-        overflow: 'hidden',
-        minWidth: 0,
-        lineHeight: 1.35,
-        wordBreak: 'break-all',
-        ...clamp,
-      }}
-    >
+    <div style={{ fontSize: sp(size), color, fontWeight: weight, ...clamp }} className="qvo-shop-views-book-text-div">
       {bookText(book, field)}
     </div>
   );
@@ -149,17 +121,5 @@ export function BookText({
 
 /** The small blue bar before a highlighted category and the detail's headings. */
 export function BlueBar() {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: u(4),
-        height: u(20),
-        borderRadius: u(4),
-        background: `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`,
-      }}
-    />
-  );
+  return <span aria-hidden="true" className="qvo-shop-views-blue-bar-span" />;
 }

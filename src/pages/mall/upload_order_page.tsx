@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { yuan } from '../../services/formatting/money';
 import { UserUtil } from '../../services/preferences/user_util';
 import { CustomDialog } from '../../view/dialogs/custom_dialog';
@@ -19,7 +18,6 @@ import type { CheckoutBook } from './mall_args';
 import { NewShopController } from './new_shop_controller';
 import './upload_order_page.css';
 
-const card = { margin: `${u(10)} ${u(12)} 0`, padding: u(12) } as const;
 const orange = css(ORANGE);
 
 function StepBox({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
@@ -42,7 +40,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
     <div className="qvo-upload-order-upload-order-page">
       <AppBar title="提交订单" />
       <div className="qvo-upload-order-upload-order-page-2">
-        <div className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center', gap: u(10) }}>
+        <div className={`${CARD_CLASS} qvo-upload-order-page-card qvo-upload-order-page-div`}>
           <LocationBadge />
           <div className="qvo-upload-order-upload-order-page-3">
             <div className={typeClass('medium')}>
@@ -65,13 +63,17 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div className={CARD_CLASS} style={card}>
+        <div className={`${CARD_CLASS} qvo-upload-order-page-card`}>
           <div className="qvo-upload-order-upload-order-page-7">
             <GoodsPicture url={ctrl.banner} title={ctrl.title} />
             <div className="qvo-upload-order-upload-order-page-8">
               <div className={`${typeClass('medium')} qvo-upload-order-upload-order-page-9`}>{ctrl.title}</div>
               <div className="qvo-upload-order-upload-order-page-10">
-                <span data-testid="unit-price" className={typeClass('medium')} style={{ flex: 1, color: orange }}>
+                <span
+                  data-testid="unit-price"
+                  className={`${typeClass('medium')} qvo-upload-order-page-unit-price`}
+                  style={{ color: orange }}
+                >
                   {yuan(book.price)}
                 </span>
                 <StepBox label="减少" onClick={ctrl.subtract}>
@@ -95,7 +97,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div className={CARD_CLASS} style={{ ...card, padding: `0 ${u(12)}` }}>
+        <div className={`${CARD_CLASS} qvo-upload-order-page-div-2`}>
           <Pressable
             data-testid="coupon-row"
             onClick={() => CustomCouponSheet.show(ctrl)}
@@ -104,7 +106,8 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
             <span className="qvo-upload-order-upload-order-page-15">优惠券</span>
             <span
               data-testid="coupon-text"
-              style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint, marginRight: u(4) }}
+              style={{ color: ctrl.couponAmount !== 0 ? orange : colors.textHint }}
+              className="qvo-upload-order-page-coupon-text"
             >
               {couponText}
             </span>
@@ -116,7 +119,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
           </div>
         </div>
 
-        <div className={CARD_CLASS} style={card}>
+        <div className={`${CARD_CLASS} qvo-upload-order-page-card`}>
           <div className={`${typeClass('medium', 'semibold')} qvo-upload-order-upload-order-page-19`}>选择支付方式</div>
           {(
             [
@@ -137,7 +140,7 @@ function UploadOrderPage({ book }: { book: CheckoutBook }) {
         <PrimaryButton
           disabled={ctrl.ordering || ctrl.confirming}
           onClick={() => void ctrl.submit()}
-          style={{ padding: `0 ${u(28)}`, fontSize: sp(15) }}
+          className="qvo-upload-order-page-primary-button"
         >
           立即支付
         </PrimaryButton>

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../view/primitives/app_bar';
 import { roles } from '../../view/style/tokens';
+import './mine_frame.css';
 
 export function MineFrame({
   title,
@@ -17,9 +18,11 @@ export function MineFrame({
   footer?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
+    <div style={{ background }} className="qvo-mine-frame-div">
       <AppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', ...bodyStyle }}>{children}</div>
+      <div style={{ ...bodyStyle }} className="qvo-mine-frame-div-2">
+        {children}
+      </div>
       {footer}
     </div>
   );

@@ -22,6 +22,7 @@ import userPrivacy from '../../assets/images/svg/user/privacy.svg';
 import userSeeting from '../../assets/images/svg/user/seeting.svg';
 import userVersion from '../../assets/images/svg/user/version.svg';
 import { colors, roles } from '../../view/style/tokens';
+import './mine_icons.css';
 
 export type MineIconName =
   | 'setting'
@@ -134,12 +135,18 @@ export function MineIcon({ name, size = 25, color }: { name: MineIconName; size?
         alt=""
         aria-hidden="true"
         draggable={false}
-        style={{ width: u(size), height: u(size), flexShrink: 0, display: 'block' }}
+        style={{ width: u(size), height: u(size) }}
+        className="qvo-mine-icons-mine-icon-img"
       />
     );
   const g = GLYPHS[name];
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), flexShrink: 0 }}>
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: u(size), height: u(size) }}
+      className="qvo-mine-icons-mine-icon-svg"
+    >
       <path
         d={g.d}
         fill="none"

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useTopAgain } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { builtInGateway } from '../../services/http/gateway';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
@@ -58,8 +58,6 @@ const CONTENT_ENTRIES: Entry[][] = [
   ],
 ];
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function Card({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
     <div className={`${CARD_CLASS} qvo-mine-card`}>
@@ -77,7 +75,7 @@ function EntryRow({ entries, ctrl }: { entries: Entry[]; ctrl: IndexController }
         e ? (
           <Pressable key={e.label} onClick={() => e.onTap(ctrl)} className="qvo-mine-entry-row-2">
             <MineIcon name={e.icon} />
-            <span style={{ fontSize: sp(14), color: colors.text, maxWidth: '100%', ...ellipsis }}>{e.label}</span>
+            <span className="qvo-mine-page-ellipsis qvo-mine-page-entry-row-span">{e.label}</span>
           </Pressable>
         ) : (
           <div key={`empty-${i}`} className="qvo-mine-entry-row-3" />
@@ -92,7 +90,8 @@ function TitleSubtitleCell({ value, label }: { value: string; label: string }) {
     <div className="qvo-mine-title-subtitle-cell">
       <div
         data-testid={`profile-${label}`}
-        style={{ fontSize: sp(15), fontWeight: 600, color: value ? colors.text : colors.textHint, ...ellipsis }}
+        style={{ color: value ? colors.text : colors.textHint }}
+        className="qvo-mine-page-ellipsis qvo-mine-page-title-subtitle-cell-div"
       >
         {value || '未填写'}
       </div>
@@ -119,7 +118,7 @@ function CourseTeachCell({
       </div>
       <div className="qvo-mine-course-teach-cell-3">
         <div className={`${typeClass('medium', 'semibold')} qvo-mine-course-teach-cell-4`}>{title}</div>
-        <div style={{ fontSize: sp(12), color: roles.textMinor, marginTop: u(2), ...ellipsis }}>{subtitle}</div>
+        <div className="qvo-mine-page-ellipsis qvo-mine-page-course-teach-cell-div">{subtitle}</div>
       </div>
     </Pressable>
   );
@@ -145,7 +144,8 @@ const InvitationBanner = observer(function InvitationBanner({ ctrl }: { ctrl: In
         alt=""
         onLoad={() => setState('ok')}
         onError={() => setState('error')}
-        style={{ width: '100%', display: state === 'ok' ? 'block' : 'none' }}
+        style={{ display: state === 'ok' ? 'block' : 'none' }}
+        className="qvo-mine-page-invitation-banner-img"
       />
     </Pressable>
   );
@@ -172,10 +172,7 @@ function MinePage({ ctrl }: { ctrl: IndexController }) {
             <MineIcon name="avatar" size={30} />
           </div>
           <div className="qvo-mine-mine-page-6">
-            <div
-              data-testid="mine-greeting"
-              style={{ fontSize: sp(14), fontWeight: 700, color: colors.text, ...ellipsis }}
-            >
+            <div data-testid="mine-greeting" className="qvo-mine-page-ellipsis qvo-mine-page-mine-greeting">
               {greeting(ctrl.profileName, ctrl.getTimeOfDay())}
             </div>
             <div className={`${typeClass('caption')} qvo-mine-mine-page-7`}>欢迎使用Quayvo</div>

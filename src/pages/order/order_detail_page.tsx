@@ -128,34 +128,20 @@ const PayBar = observer(function PayBar({
   onCancel: () => void;
   onPay: () => void;
 }) {
-  const button = {
-    height: u(40),
-    minWidth: u(120),
-    borderRadius: u(20),
-    fontSize: sp(15),
-    padding: `0 ${u(20)}`,
-  } as const;
   return (
     <div data-testid="order-pay-bar" className="qvo-order-detail-pay-bar">
       <Pressable
-        className="qvo-hit"
+        className="qvo-hit qvo-order-detail-page-button qvo-order-detail-page-pay-bar-pressable"
         disabled={ops.cancelling}
         onClick={onCancel}
-        style={{
-          ...button,
-          border: `1px solid ${colors.border}`,
-          background: roles.buttonQuietFill,
-          color: colors.text,
-        }}
       >
         取消订单
       </Pressable>
       {/* It keeps its full colour while a payment is under way, as this bar always drew it. */}
       <PrimaryButton
-        className="qvo-hit"
+        className="qvo-hit qvo-order-detail-page-pay-bar-primary-button"
         disabled={!ops.canPay(orderSn)}
         onClick={onPay}
-        style={{ ...button, opacity: 1 }}
       >
         立即支付
       </PrimaryButton>
@@ -193,8 +179,8 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
       <AppBar title="我的订单" background={BLUE} color={roles.onAccent} onBack={back} />
       <div className="qvo-order-detail-order-page-2">
         <div
-          className="qvo-order-detail-order-page-3"
-          style={{ background: BLUE, padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}
+          className="qvo-order-detail-order-page-3 qvo-order-detail-page-order-page-div"
+          style={{ padding: `${u(18)} ${u(20)} ${showReceiver ? u(44) : u(18)}` }}
         >
           <span data-testid="order-status" className="qvo-order-detail-order-page-4">
             {orderStatusLabel(order)}
@@ -261,7 +247,7 @@ function OrderPage({ kind, order: given, returnPage }: OrderDetailArgs & { kind:
         </div>
         <div className={CARD_CLASS} style={card}>
           <div className={`${typeClass('medium', 'semibold')} qvo-order-detail-order-page-20`}>
-            <span aria-hidden="true" className="qvo-order-detail-order-page-21" style={{ background: BLUE }} />
+            <span aria-hidden="true" className="qvo-order-detail-order-page-21 qvo-order-detail-page-order-page-div" />
             订单信息
           </div>
           <div className={`${typeClass('body')} qvo-order-detail-order-page-22`}>

@@ -65,11 +65,7 @@ const CourseRow = observer(function CourseRow({
     if (!course.valid) ctrl.services.ui.toast('课程已过期');
   };
   return (
-    <ListRow
-      testId={`search-course-${index}`}
-      onClick={expired}
-      style={{ gap: u(8), padding: `0 ${u(8)} 0 0`, minHeight: u(48), background: 'transparent' }}
-    >
+    <ListRow testId={`search-course-${index}`} onClick={expired} className="qvo-search-center-page-course-row-list-row">
       <Pressable
         className="qvo-hit qvo-search-center-course-row"
         role="checkbox"
@@ -178,7 +174,7 @@ function SearchCenterPage() {
         {ctrl.courseList.length === 0 && ctrl.coursesUnreadable ? (
           <LoadFailed onRetry={() => void ctrl.getCurriculumList()} />
         ) : ctrl.courseList.length === 0 ? (
-          <EmptyState testId="search-courses-empty" style={{ padding: `${u(30)} 0` }}>
+          <EmptyState testId="search-courses-empty" className="qvo-search-center-page-empty-state">
             暂无已购课程数据
           </EmptyState>
         ) : (

@@ -4,17 +4,17 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { declareOpens, useStore } from '../../app/page';
-import { px, sp, u } from '../../app/screen';
+import { px } from '../../app/screen';
 import type { QuestionRecord } from '../../question/question_record';
 import { QUESTION_TYPE_LABELS, questionTypeLabel } from '../../question/question_type_names';
 import { HtmlWidget } from '../../view/html/html_widget';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { colors, radii, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { searchStore } from './search_center_page_controller';
+import './search_detail_page.css';
 
 export { QUESTION_TYPE_LABELS };
 
@@ -56,45 +56,25 @@ const ResultCard = memo(function ResultCard({
   return (
     <div
       data-testid={`search-result-${index}`}
-      className={CARD_CLASS}
+      className={`${CARD_CLASS} qvo-search-detail-page-result-card-div`}
       onClick={() => onOpen(index)}
-      style={{
-        margin: `${u(10)} ${u(12)} 0`,
-        padding: u(12),
-        cursor: 'pointer',
-      }}
     >
-      <span
-        className={typeClass('caption')}
-        style={{
-          display: 'inline-block',
-          padding: `${u(1)} ${u(6)}`,
-          background: colors.blueWash,
-          color: colors.primary,
-          borderRadius: u(radii.small),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {typeLabel(q.type)}
-      </span>
-      <table
-        className={typeClass('caption')}
-        style={{ marginTop: u(6), borderCollapse: 'collapse', color: colors.textSecondary }}
-      >
+      <span className={`${typeClass('caption')} qvo-search-detail-page-result-card-span`}>{typeLabel(q.type)}</span>
+      <table className={`${typeClass('caption')} qvo-search-detail-page-result-card-table`}>
         <tbody>
           {PAIRS.map(([label, key]) => (
             <tr key={label}>
-              <td style={{ paddingRight: u(8), whiteSpace: 'nowrap', verticalAlign: 'top' }}>{label}</td>
+              <td className="qvo-search-detail-page-result-card-td">{label}</td>
               <td>{shown(q[key])}</td>
             </tr>
           ))}
         </tbody>
       </table>
-      <div style={{ marginTop: u(6), color: roles.textSubtle, letterSpacing: 1.1, lineHeight: 1.5 }}>
+      <div className="qvo-search-detail-page-result-card-div-2">
         {stem.includes('<p>') ? (
           <HtmlWidget content={stem} textScale={0.8} />
         ) : (
-          <span style={{ fontSize: sp(12), fontWeight: 300 }}>{stem}</span>
+          <span className="qvo-search-detail-page-result-card-span-2">{stem}</span>
         )}
       </div>
     </div>
@@ -104,17 +84,13 @@ const ResultCard = memo(function ResultCard({
 function SearchDetailPage() {
   const ctrl = useStore(searchStore);
   const list = ctrl.results;
-  const empty = (
-    <div className={typeClass('body')} style={{ padding: `${u(120)} 0`, textAlign: 'center', color: colors.textHint }}>
-      搜索结果为空
-    </div>
-  );
+  const empty = <div className={`${typeClass('body')} qvo-search-detail-page-div`}>搜索结果为空</div>;
   // The same function for every render, so the rows on screen stay as they are.
   const open = useCallback((index: number) => ctrl.openResult(index), [ctrl]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <div className="qvo-search-detail-page-div-2">
       <AppBar title="搜索结果" />
-      <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
+      <div data-testid="search-results" className="qvo-search-detail-page-search-results">
         {!list && empty}
         {list && (
           <PagedListView

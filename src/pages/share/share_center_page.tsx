@@ -22,7 +22,7 @@ import { confirm } from '../../view/dialogs/dialog';
 import { CustomBackButton } from '../../view/primitives/back_button';
 import { Pressable } from '../../view/primitives/primitives';
 import { type CardLines, CouponCard, ORANGE } from '../../view/sheets/custom_coupon_sheet';
-import { argb, colors, css, gradient, gradientStops, roles, safeTop } from '../../view/style/tokens';
+import { argb, colors, css, gradient, gradientStops, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { EmptyCard, Picture } from '../shared/wallet_views';
@@ -126,7 +126,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       </div>
       <Heading text="我的邀请" />
       {ctrl.inviterRecords.length === 0 ? (
-        <EmptyCard text="快去邀请好友得奖励吧～" style={{ margin: 0 }} />
+        <EmptyCard text="快去邀请好友得奖励吧～" className="qvo-share-center-page-sheet-empty-card" />
       ) : (
         ctrl.inviterRecords.map((r, i) => (
           <div key={i} data-testid="invitation" className="qvo-share-center-sheet-13">
@@ -144,7 +144,7 @@ const Sheet = observer(function Sheet({ ctrl }: { ctrl: ShareCenterPageControlle
       )}
       <Heading text="我的奖品" />
       {ctrl.prizeCoupons.length === 0 ? (
-        <EmptyCard text="邀请好友即可获取奖品" style={{ margin: 0 }} />
+        <EmptyCard text="邀请好友即可获取奖品" className="qvo-share-center-page-sheet-empty-card" />
       ) : (
         ctrl.prizeCoupons.map((c, i) => <PrizeCard key={i} c={c} onUse={() => void ctrl.onUse()} />)
       )}
@@ -209,9 +209,8 @@ function ShareCenterPage() {
           it; over the scrolled sheet a white disc keeps it readable. */}
       <div
         data-testid="centre-back"
-        className="qvo-share-center-share-center-page-2"
+        className="qvo-share-center-share-center-page-2 qvo-share-center-page-centre-back"
         style={{
-          top: `calc(${safeTop} + ${(56 - 44) / 2}px)`,
           background: lifted ? colors.surface : 'transparent',
           boxShadow: lifted ? `0 2px 8px ${colors.blueDeepA12}` : 'none',
         }}

@@ -6,8 +6,9 @@ import emptyPicture from '../../assets/images/svg/public/empty.svg';
 import { money } from '../../services/formatting/money';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
-import { colors, gradient, gradientStops, roles } from '../../view/style/tokens';
+import { gradient, gradientStops, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
+import './wallet_views.css';
 
 export function WalletFrame({
   title,
@@ -21,9 +22,9 @@ export function WalletFrame({
   footer?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background }}>
+    <div style={{ background }} className="qvo-wallet-views-wallet-frame-div">
       <AppBar title={title} background={background} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div className="qvo-wallet-views-wallet-frame-div-2">{children}</div>
       {footer}
     </div>
   );
@@ -32,34 +33,27 @@ export function WalletFrame({
 /** A heading after a short bar in the blue gradient. */
 export function SectionTitle({ text, end }: { text: string; end?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${u(18)} ${u(16)} ${u(10)}` }}>
+    <div className="qvo-wallet-views-section-title-div">
       <span
         aria-hidden="true"
-        style={{
-          width: u(4),
-          height: u(16),
-          borderRadius: u(2),
-          background: gradient(gradientStops.blue, 'to bottom'),
-          marginRight: u(8),
-        }}
+        style={{ background: gradient(gradientStops.blue, 'to bottom') }}
+        className="qvo-wallet-views-section-title-span"
       />
-      <span className={typeClass('title', 'bold')} style={{ color: colors.text, flex: 1 }}>
-        {text}
-      </span>
+      <span className={`${typeClass('title', 'bold')} qvo-wallet-views-section-title-span-2`}>{text}</span>
       {end}
     </div>
   );
 }
 
 /** The empty card of a list. */
-export function EmptyCard({ text, style }: { text: string; style?: CSSProperties }) {
+export function EmptyCard({ text, className, style }: { text: string; className?: string; style?: CSSProperties }) {
   return (
     <EmptyState
       testId="empty-card"
-      className={CARD_CLASS}
-      style={{ margin: `0 ${u(16)}`, padding: `${u(24)} 0`, border: `1px solid ${colors.divider}`, ...style }}
+      className={`${className ? `${CARD_CLASS} ${className}` : CARD_CLASS} qvo-wallet-views-empty-card-empty-state`}
+      style={{ ...style }}
     >
-      <img src={emptyPicture} alt="" style={{ display: 'block', width: u(80) }} />
+      <img src={emptyPicture} alt="" className="qvo-wallet-views-empty-card-img" />
       {text}
     </EmptyState>
   );
@@ -72,13 +66,8 @@ export function Picture({ src, size, round = false }: { src: string; size: numbe
       src={src}
       alt=""
       aria-hidden="true"
-      style={{
-        flex: '0 0 auto',
-        display: 'block',
-        width: u(size),
-        height: u(size),
-        borderRadius: round ? '50%' : undefined,
-      }}
+      style={{ width: u(size), height: u(size), borderRadius: round ? '50%' : undefined }}
+      className="qvo-wallet-views-picture-img"
     />
   );
 }

@@ -8,6 +8,7 @@ import indexMineW from '../../assets/images/svg/public/indexMineW.svg';
 import indexShopB from '../../assets/images/svg/public/indexShopB.svg';
 import indexShopW from '../../assets/images/svg/public/indexShopW.svg';
 import userSeeting from '../../assets/images/svg/user/seeting.svg';
+import { declaredStyle } from '../../test_support/declared_style';
 import { MineIcon } from '../mine/mine_icons';
 import { TabIcon, type TabIconKind } from './tab_icons';
 
@@ -25,8 +26,8 @@ describe('TabIcon', () => {
     const { container } = render(<TabIcon kind={kind} selected={selected} />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(picture);
-    expect(img.style.width).toBe(`calc(${width} * var(--qvo-w, 1px))`);
-    expect(img.style.height).toBe('calc(20 * var(--qvo-w, 1px))');
+    expect(declaredStyle(img, 'width')).toBe(`calc(${width} * var(--qvo-w, 1px))`);
+    expect(declaredStyle(img, 'height')).toBe('calc(20 * var(--qvo-w, 1px))');
   });
 });
 

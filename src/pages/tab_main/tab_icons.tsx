@@ -7,6 +7,7 @@ import indexMineB from '../../assets/images/svg/public/indexMineB.svg';
 import indexMineW from '../../assets/images/svg/public/indexMineW.svg';
 import indexShopB from '../../assets/images/svg/public/indexShopB.svg';
 import indexShopW from '../../assets/images/svg/public/indexShopW.svg';
+import './tab_icons.css';
 
 export type TabIconKind = 'home' | 'shop' | 'mine';
 
@@ -25,7 +26,8 @@ export function TabIcon({ kind, selected }: { kind: TabIconKind; selected: boole
       aria-hidden="true"
       draggable={false}
       data-selected={selected ? 'true' : 'false'}
-      style={{ width: u(selected ? 22 : 18), height: u(20), display: 'block' }}
+      style={{ width: u(selected ? 22 : 18) }}
+      className="qvo-tab-icons-tab-icon-img"
     />
   );
 }

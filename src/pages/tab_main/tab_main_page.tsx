@@ -5,15 +5,15 @@
 
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { KeepAliveWrapper } from '../../view/primitives/keep_alive';
 import { Pressable } from '../../view/primitives/primitives';
-import { colors, roles } from '../../view/style/tokens';
+import { roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { indexStore } from '../shared/index_controller';
 import { TabIcon, type TabIconKind } from './tab_icons';
+import './tab_main_page.css';
 
 // The tabs are other areas' pages, shown through the page map. The home tab's
 // code loads with the shell's (the page table), so it is drawn at once.
@@ -35,36 +35,17 @@ function TabMainPage() {
   const index = ctrl.tabIndex;
   const pages = [<HomeTab key="home" />, <MallCenterPage key="mall" />, <MineTab key="mine" />];
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        background: roles.surface,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div className="qvo-tab-main-page-div">
+      <div className="qvo-tab-main-page-div-2">
         {pages.map((p, i) => (
           <KeepAliveWrapper key={i} active={i === index}>
-            <div data-tab={i} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+            <div data-tab={i} className="qvo-tab-main-page-div-3">
               {p}
             </div>
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav
-        role="tablist"
-        style={{
-          display: 'flex',
-          height: u(56),
-          background: roles.surface,
-          borderTop: `1px solid ${colors.divider}`,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          flexShrink: 0,
-        }}
-      >
+      <nav role="tablist" className="qvo-tab-main-page-nav">
         {TABS.map((t, i) => {
           const selected = i === index;
           return (
@@ -73,20 +54,8 @@ function TabMainPage() {
               role="tab"
               aria-selected={selected}
               onClick={() => ctrl.changeIndex(i)}
-              className={typeClass('small')}
-              style={{
-                flex: 1,
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: u(3),
-                color: selected ? SELECTED_TAB_COLOR : roles.tabIdle,
-                padding: 0,
-                cursor: 'pointer',
-              }}
+              className={`${typeClass('small')} qvo-tab-main-page-pressable`}
+              style={{ color: selected ? SELECTED_TAB_COLOR : roles.tabIdle }}
             >
               <TabIcon kind={t.icon} selected={selected} />
               <span>{t.label}</span>

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController } from '../../app/page';
-import { u } from '../../app/screen';
 import dIcon from '../../assets/images/svg/balance/dIcon.svg';
 import sIcon from '../../assets/images/svg/balance/sIcon.svg';
 import zIcon from '../../assets/images/svg/balance/zIcon.svg';
@@ -11,7 +10,7 @@ import { money } from '../../services/formatting/money';
 import { type ListTexts, PagedListView } from '../../view/lists/paged_list_view';
 import { AppBar } from '../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../view/primitives/primitives';
-import { argb, colors, css } from '../../view/style/tokens';
+import { argb, css } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { EmptyCard } from '../shared/wallet_views';
 import { type BalanceRecord, TranscriptMinePageController } from './balance_controller';
@@ -41,19 +40,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
   const entry =
     elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
   return (
-    <div
-      data-testid="record-card"
-      className={CARD_CLASS}
-      style={{
-        margin: `0 ${u(16)} ${u(12)}`,
-        padding: u(14),
-        minHeight: u(96),
-        boxSizing: 'border-box',
-        borderRadius: u(12),
-        boxShadow: `0 2px 10px ${colors.blackA08}`,
-        ...entry,
-      }}
-    >
+    <div data-testid="record-card" className={`${CARD_CLASS} qvo-balance-desc-page-record-card`} style={{ ...entry }}>
       <div className={`${typeClass('medium', 'bold')} qvo-balance-desc-record-card`}>{plain(r.remark)}</div>
       <div className="qvo-balance-desc-record-card-2">
         <div className="qvo-balance-desc-record-card-3">

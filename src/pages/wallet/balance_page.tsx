@@ -3,7 +3,7 @@
 import { GiftOutline, ReceiptOutline, UserAddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { sp } from '../../app/screen';
 import helloPicture from '../../assets/images/svg/app/hello.svg';
 import balancePicture from '../../assets/images/svg/balance/balance.svg';
 import balanceCashPicture from '../../assets/images/svg/balance/balanceCash.svg';
@@ -50,7 +50,7 @@ function BalancePage() {
           <Picture src={helloPicture} size={24} />
           Hi 船员!
         </div>
-        <div className={`${CARD_CLASS} qvo-balance-balance-page-3`} style={{ borderRadius: u(16) }}>
+        <div className={`${CARD_CLASS} qvo-balance-balance-page-3 qvo-balance-page-div`}>
           <div className={`${typeClass('title', 'semibold')} qvo-balance-balance-page-4`}>我的账户</div>
           <div className="qvo-balance-balance-page-5">
             <span aria-hidden="true" className="qvo-balance-balance-page-6" />
@@ -66,7 +66,7 @@ function BalancePage() {
             <EntryCell icon={balanceCashPicture} label="申请提现" onTap={() => ctrl.openWithdrawal()} />
           </div>
         </div>
-        <div className={`${CARD_CLASS} qvo-balance-balance-page-10`} style={{ borderRadius: u(16) }}>
+        <div className={`${CARD_CLASS} qvo-balance-balance-page-10 qvo-balance-page-div`}>
           <div className={typeClass('title', 'semibold')}>获得方式</div>
           <div className="qvo-balance-balance-page-11">
             {WAYS.map((w) => (

@@ -15,7 +15,7 @@ import { money } from '../../services/formatting/money';
 import { DialogFrame, openDialog } from '../../view/dialogs/dialog';
 import { CARD_CLASS, Pressable } from '../../view/primitives/primitives';
 import { AppColors, gradient } from '../../view/style/app_colors';
-import { argb, colors, css, radii, roles } from '../../view/style/tokens';
+import { argb, css, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { balanceText, EmptyCard, Picture, softGradientText, WalletFrame } from '../shared/wallet_views';
 import { amountInput, CashCenterController, type CashRecord } from './cash_center_controller';
@@ -37,12 +37,6 @@ export const CASH_BADGES: Record<string, { label: string; picture: string; size:
 };
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const card = {
-  margin: `${u(14)} ${u(16)} 0`,
-  padding: u(14),
-  borderRadius: u(radii.large),
-  boxShadow: `0 2px 12px ${colors.blackA06}`,
-} as const;
 
 /** The gradient round button in a 70 × 25 box; its tap area is 44 high. */
 function SmallRound({ title, onPressed, disabled }: { title: string; onPressed: () => void; disabled?: boolean }) {
@@ -101,7 +95,7 @@ const BalanceCard = observer(function BalanceCard({ ctrl }: { ctrl: CashCenterCo
     });
   };
   return (
-    <div className={CARD_CLASS} style={{ ...card, background: roles.cashCard, display: 'flex', alignItems: 'center' }}>
+    <div className={`${CARD_CLASS} qvo-cash-center-page-balance-card-div`}>
       <div className="qvo-cash-center-balance-card">
         <div className={`${typeClass('body')} qvo-cash-center-balance-card-2`}>可提现金额</div>
         <div data-testid="cash-balance" className="qvo-cash-center-balance-card-3">
@@ -132,7 +126,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
     </div>
   );
   return (
-    <div data-testid="cash-limits" className={CARD_CLASS} style={{ ...card, display: 'flex' }}>
+    <div data-testid="cash-limits" className={`${CARD_CLASS} qvo-cash-center-page-limits-cash-limits`}>
       {cell(ctrl.finalCashDate, '提现截止时间')}
       {cell(ctrl.minCash === '' ? '0' : money(ctrl.minCash), '提现最低金额')}
     </div>
@@ -141,7 +135,7 @@ const Limits = observer(function Limits({ ctrl }: { ctrl: CashCenterController }
 
 const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController }) {
   return (
-    <div className={CARD_CLASS} style={card}>
+    <div className={`${CARD_CLASS} qvo-cash-center-page-binding-div`}>
       <div className={typeClass('title', 'semibold')}>授权绑定</div>
       <div className="qvo-cash-center-binding">
         <span className="qvo-cash-center-binding-2">
@@ -162,7 +156,7 @@ const Binding = observer(function Binding({ ctrl }: { ctrl: CashCenterController
 
 function Steps() {
   return (
-    <div className={CARD_CLASS} style={card}>
+    <div className={`${CARD_CLASS} qvo-cash-center-page-binding-div`}>
       <div className="qvo-cash-center-steps">
         <span className={`${typeClass('title', 'semibold')} qvo-cash-center-steps-2`}>提现流程</span>
         {/* A text button that does nothing. */}
@@ -172,7 +166,10 @@ function Steps() {
       </div>
       {CASH_STEPS.map((s, i) => (
         <div key={s.no} className="qvo-cash-center-steps-4">
-          <span className={typeClass('body', 'bold')} style={{ width: u(26), color: css(argb.blueDeep) }}>
+          <span
+            className={`${typeClass('body', 'bold')} qvo-cash-center-page-steps-span`}
+            style={{ color: css(argb.blueDeep) }}
+          >
             {s.no}
           </span>
           <div className="qvo-cash-center-steps-5">
@@ -199,7 +196,7 @@ function RecordRow({ r }: { r: CashRecord }) {
   const status = typeof r.status === 'string' ? r.status : null;
   const badge = status === null ? undefined : CASH_BADGES[status];
   return (
-    <div data-testid="cash-record" className={CARD_CLASS} style={{ ...card, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="cash-record" className={`${CARD_CLASS} qvo-cash-center-page-record-row-cash-record`}>
       <span className="qvo-cash-center-record-row">
         <Picture src={payWay} size={36} />
       </span>
@@ -225,7 +222,7 @@ const Records = observer(function Records({ ctrl }: { ctrl: CashCenterController
     <>
       <div className={`${typeClass('title', 'semibold')} qvo-cash-center-records`}>提现记录</div>
       {ctrl.records.length === 0 ? (
-        <EmptyCard text="暂无提现记录" style={{ marginTop: u(10) }} />
+        <EmptyCard text="暂无提现记录" className="qvo-cash-center-page-records-empty-card" />
       ) : (
         ctrl.records.map((r, i) => <RecordRow key={i} r={r} />)
       )}

@@ -2,13 +2,13 @@
 // details and the Apple recharge.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../app/page';
-import { sp, u } from '../../app/screen';
+import { sp } from '../../app/screen';
 import mineBalance from '../../assets/images/svg/mine/mineBalance.svg';
 import { StoreStart } from '../../services/controller/page_controller';
 import { money } from '../../services/formatting/money';
 import { LoadFailed } from '../../view/primitives/load_failed';
 import { CARD_CLASS, EmptyState, Pressable, PrimaryButton } from '../../view/primitives/primitives';
-import { colors, radii, roles } from '../../view/style/tokens';
+import { colors, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { routes } from '../routes';
 import { Picture, SectionTitle, WalletFrame } from '../shared/wallet_views';
@@ -25,8 +25,7 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
     <div
       role="radiogroup"
       aria-label="充值金额"
-      className={`${CARD_CLASS} qvo-mine-recharge-tags`}
-      style={{ columnGap: TAG_SIZE.spacing, rowGap: TAG_SIZE.runSpacing }}
+      className={`${CARD_CLASS} qvo-mine-recharge-tags qvo-mine-recharge-tags-div`}
     >
       {ctrl.amountList.map((label, i) => {
         const selected = i === ctrl.selectedIndex;
@@ -38,14 +37,13 @@ const Tags = observer(function Tags({ ctrl }: { ctrl: MineRechargeLogicControlle
             onClick={() => ctrl.select(i)}
             style={{
               width,
-              height: TAG_SIZE.height,
               border: selected ? `1px solid ${roles.choiceAccent}` : '1px solid transparent',
-              borderRadius: u(radii.button),
               background: selected ? roles.choiceAccentFill : roles.page,
               color: selected ? roles.choiceAccent : colors.textSecondary,
               fontSize: selected ? sp(17) : sp(15),
               fontWeight: selected ? 600 : 400,
             }}
+            className="qvo-mine-recharge-tags-pressable"
           >
             {label}
           </Pressable>
@@ -67,7 +65,7 @@ function MineRecharge() {
 
 const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicController }) {
   if (!ctrl.balanceLoaded && !ctrl.balanceFailed && !ctrl.goodsLoaded)
-    return <EmptyState style={{ padding: 0, marginTop: u(120), fontSize: sp(15) }} />;
+    return <EmptyState className="qvo-mine-recharge-body-empty-state" />;
   const openDetail = () => ctrl.openDetail();
   return (
     <div className="qvo-mine-recharge-body">
@@ -76,8 +74,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
         tabIndex={0}
         data-testid="account-card"
         onClick={openDetail}
-        className={`${CARD_CLASS} qvo-mine-recharge-body-2`}
-        style={{ borderRadius: u(radii.large) }}
+        className={`${CARD_CLASS} qvo-mine-recharge-body-2 qvo-mine-recharge-body-account-card`}
       >
         <div className="qvo-mine-recharge-body-3">
           <span className="qvo-mine-recharge-body-4">
@@ -103,7 +100,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: MineRechargeLogicControlle
       <SectionTitle text="充值" />
       <Tags ctrl={ctrl} />
       <div className="qvo-mine-recharge-body-9">
-        <PrimaryButton onClick={() => void ctrl.recharge()} style={{ width: '100%', height: u(48), fontWeight: 600 }}>
+        <PrimaryButton onClick={() => void ctrl.recharge()} className="qvo-mine-recharge-body-primary-button">
           充值
         </PrimaryButton>
       </div>

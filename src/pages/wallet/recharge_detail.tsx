@@ -1,7 +1,6 @@
 // "账户明细": the recharge balance's movements, on the recharge page's controller.
 import { observer } from 'mobx-react-lite';
 import { usePageController, useStore } from '../../app/page';
-import { u } from '../../app/screen';
 import { StoreStart } from '../../services/controller/page_controller';
 import { yuan } from '../../services/formatting/money';
 import { CARD_CLASS } from '../../view/primitives/primitives';
@@ -9,27 +8,16 @@ import { argb, colors, css, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { WalletFrame } from '../shared/wallet_views';
 import { type BalanceFlowModel, rechargeStore } from './mine_recharge_controller';
+import './recharge_detail.css';
 
 const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
   const recharge = flow.flowType === 1;
   return (
-    <div data-testid="flow-card" className={CARD_CLASS} style={{ margin: `0 ${u(16)} ${u(20)}`, padding: u(14) }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span
-          className={typeClass('body')}
-          style={{
-            flex: 1,
-            color: colors.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {flow.createTime ?? '--'}
-        </span>
+    <div data-testid="flow-card" className={`${CARD_CLASS} qvo-recharge-detail-flow-card`}>
+      <div className="qvo-recharge-detail-flow-card-div">
+        <span className={`${typeClass('body')} qvo-recharge-detail-flow-card-span`}>{flow.createTime ?? '--'}</span>
         <span
           className={typeClass('body', 'semibold')}
           style={{ color: recharge ? colors.primary : roles.amountSpent }}
@@ -37,10 +25,8 @@ export function FlowCard({ flow }: { flow: BalanceFlowModel }) {
           {recharge ? '充值' : '支出'}
         </span>
       </div>
-      <div className={typeClass('small')} style={{ marginTop: u(6), color: colors.textSecondary }}>
-        流水号：{plain(flow.recordId)}
-      </div>
-      <div className={typeClass('small')} style={{ marginTop: u(6), color: colors.textSecondary }}>
+      <div className={`${typeClass('small')} qvo-recharge-detail-flow-card-div-2`}>流水号：{plain(flow.recordId)}</div>
+      <div className={`${typeClass('small')} qvo-recharge-detail-flow-card-div-2`}>
         {recharge ? '充值金额：' : '消费金额：'}
         {yuan(flow.amount)}
       </div>
@@ -60,7 +46,7 @@ function RechargeDetail() {
   );
   return (
     <WalletFrame title="账户明细" background={css(argb.background)}>
-      <div style={{ height: u(12) }} />
+      <div className="qvo-recharge-detail-div" />
       {ctrl.flowList.map((f, i) => (
         <FlowCard key={`${f.id ?? ''}-${i}`} flow={f} />
       ))}

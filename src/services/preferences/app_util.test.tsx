@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../app/overlay';
 import { PageHost } from '../../app/page_host';
 import { u } from '../../app/screen';
+import { declaredStyle } from '../../test_support/declared_style';
 import { AppUtilWidgets } from '../../view/dialogs/app_util_widgets';
 import { AppUtil, CLEAN_RECORD_DONE, CLEAN_RECORD_KEY } from './app_util';
 import { SpUtil } from './sp_util';
@@ -53,6 +54,6 @@ describe('clean-record tip', () => {
 
   it('grows up to three quarters of the screen width, not of the card', () => {
     open();
-    expect(screen.getByTestId('clean-record-frame').style.maxHeight).toBe(u((393 * 3) / 4));
+    expect(declaredStyle(screen.getByTestId('clean-record-frame'), 'max-height')).toBe(u((393 * 3) / 4));
   });
 });

@@ -4,7 +4,6 @@
 // back key closes a dialog with no choice (undefined, or false for yes/no).
 import { useState } from 'react';
 import type { OverlayHandle } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
 import dialogCancle from '../../assets/images/svg/public/dialogCancle.svg';
 import { platform } from '../../platform/platform';
 import type { QuestionRecord } from '../../question/question_record';
@@ -24,6 +23,7 @@ import {
   showExamRecordError,
 } from './custom_dialog_result';
 import { buttonStyle, confirm, DIALOG_GREEN_G, DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
+import './custom_dialog.css';
 
 /** A whole number from 0 written in digits only; the normalised text, or null. */
 export function parseQuestionCount(text: string): string | null {
@@ -58,14 +58,8 @@ function PaperCodeView({ close, code }: { close: (start: boolean) => void; code:
     >
       <div
         data-testid="paper-code"
-        style={{
-          fontSize: sp(28),
-          fontWeight: 700,
-          color: css(argb.blueDeep),
-          textAlign: 'center',
-          wordBreak: 'break-all',
-          userSelect: 'text',
-        }}
+        style={{ color: css(argb.blueDeep) }}
+        className="qvo-custom-dialog-paper-code-view-paper-code"
       >
         {code}
       </div>
@@ -76,14 +70,14 @@ function PaperCodeView({ close, code }: { close: (start: boolean) => void; code:
 function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <div style={{ height: u(DIALOG_HEIGHT + 88), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="qvo-custom-dialog-paper-code-entry-view-div">
       <DialogFrame
         testId="dialog-paper-code-entry"
         height={DIALOG_HEIGHT}
         background={colors.surface}
-        style={{ alignItems: 'stretch', textAlign: 'left' }}
+        className="qvo-custom-dialog-paper-code-entry-view-dialog-frame"
       >
-        <div className={typeClass('medium')} style={{ color: colors.text, marginBottom: u(14) }}>
+        <div className={`${typeClass('medium')} qvo-custom-dialog-paper-code-entry-view-div-2`}>
           可输入试卷代码获取专业试卷
         </div>
         <InputBox
@@ -97,16 +91,16 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
               aria-label="关闭"
               data-testid="paper-code-clear"
               onClick={() => close()}
-              style={{ border: 'none', background: 'transparent', padding: u(4), cursor: 'pointer', lineHeight: 0 }}
+              className="qvo-custom-dialog-paper-code-entry-view-paper-code-clear"
             >
-              <svg width={18} height={18} viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
+              <svg width={18} height={18} viewBox="0 0 24 24" className="qvo-custom-dialog-paper-code-entry-view-svg">
                 <circle cx="12" cy="12" r="10" fill={roles.closeMark} />
                 <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
               </svg>
             </button>
           }
         />
-        <div style={{ flex: 1 }} />
+        <div className="qvo-custom-dialog-paper-code-entry-view-div-3" />
         <button
           type="button"
           onClick={() => close(text)}
@@ -120,16 +114,9 @@ function PaperCodeEntryView({ close }: { close: (code?: string) => void }) {
         aria-label="关闭"
         data-testid="paper-code-entry-cancel"
         onClick={() => close()}
-        style={{
-          marginTop: u(16),
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
-          lineHeight: 0,
-        }}
+        className="qvo-custom-dialog-paper-code-entry-view-paper-code-entry-cancel"
       >
-        <img src={dialogCancle} alt="" draggable={false} style={{ width: u(36), height: u(36), display: 'block' }} />
+        <img src={dialogCancle} alt="" draggable={false} className="qvo-custom-dialog-paper-code-entry-view-img" />
       </button>
     </div>
   );
@@ -209,8 +196,6 @@ function TextEntryView({
   );
 }
 
-const MESSAGE_STYLE = { fontSize: sp(15), color: colors.text, textAlign: 'center', lineHeight: 1.5 } as const;
-
 /** Hands a choice to the caller's callback as well; no choice (undefined or false) calls nothing. */
 function andThen<T>(p: Promise<T | undefined>, then: ((v: T) => void) | undefined): Promise<T | undefined> {
   if (then)
@@ -224,7 +209,7 @@ export class CustomDialog {
     const answer = confirm({
       testId: 'dialog-default',
       height: DIALOG_HEIGHT,
-      content: <div style={{ ...MESSAGE_STYLE, overflowY: 'auto' }}>{message}</div>,
+      content: <div className="qvo-custom-dialog-message-style qvo-custom-dialog-show-default-div">{message}</div>,
     });
     return andThen(answer, onConfirm).then((v) => v === true);
   }
@@ -264,7 +249,7 @@ export class CustomDialog {
         height={DIALOG_HEIGHT}
         buttons={[{ label: '确定', primary: true, onClick: () => close() }]}
       >
-        <div style={MESSAGE_STYLE}>时间已到，已自动为您提交</div>
+        <div className="qvo-custom-dialog-message-style">时间已到，已自动为您提交</div>
       </DialogFrame>
     ));
   }

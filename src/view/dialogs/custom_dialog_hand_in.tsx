@@ -1,12 +1,10 @@
-// The hand-in check of the timed exams: how many questions are unanswered,
-// then "继续考试" or "现在交卷".
-import { sp, u } from '../../app/screen';
 import { debugPrint } from '../../services/logging/log';
 import type { ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
-import { argb, colors } from '../style/tokens';
+import { argb } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { DIALOG_HEIGHT, DialogFrame, openDialog } from './dialog';
+import './custom_dialog_hand_in.css';
 
 function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unAnswer: string }) {
   return (
@@ -19,8 +17,8 @@ function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unA
         { label: '现在交卷', primary: true, testId: 'hand-in-submit', onClick: () => close(true) },
       ]}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
+      <div className="qvo-custom-dialog-hand-in-hand-in-view-div">
+        <div className="qvo-custom-dialog-hand-in-hand-in-view-div-2">
           <span
             data-testid="hand-in-unanswered"
             className={typeClass('heading', 'semibold')}
@@ -28,17 +26,16 @@ function HandInView({ close, unAnswer }: { close: (submit: boolean) => void; unA
           >
             {unAnswer}
           </span>
-          <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
-            未答题数
-          </span>
+          <span className={`${typeClass('small')} qvo-custom-dialog-hand-in-hand-in-view-span`}>未答题数</span>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <span className={typeClass('title')} style={{ color: css(argb.orange), lineHeight: sp(22) }}>
+        <div className="qvo-custom-dialog-hand-in-hand-in-view-div-2">
+          <span
+            className={`${typeClass('title')} qvo-custom-dialog-hand-in-hand-in-view-span-2`}
+            style={{ color: css(argb.orange) }}
+          >
             交卷后得出
           </span>
-          <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
-            考试得分
-          </span>
+          <span className={`${typeClass('small')} qvo-custom-dialog-hand-in-hand-in-view-span`}>考试得分</span>
         </div>
       </div>
     </DialogFrame>

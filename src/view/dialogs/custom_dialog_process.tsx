@@ -7,9 +7,10 @@ import { u } from '../../app/screen';
 import { SPIN_CLASS } from '../primitives/primitives';
 import type { DownloadProgressHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';
-import { argb, colors, roles } from '../style/tokens';
+import { argb, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { DIALOG_WASH, DialogFrame, showDialog } from './dialog';
+import './custom_dialog_process.css';
 
 /** The text under the indicator: "正在下载课程..." before the first report, then "正在下载42%". */
 export function progressText(progress: number): string {
@@ -22,8 +23,7 @@ function Spinner() {
     <svg
       viewBox="0 0 20 20"
       data-testid="download-spinner"
-      className={SPIN_CLASS}
-      style={{ width: u(20), height: u(20), animation: 'qvo-spin 1s steps(8) infinite' }}
+      className={`${SPIN_CLASS} qvo-custom-dialog-process-spinner-download-spinner`}
     >
       {Array.from({ length: 8 }, (_, i) => (
         <rect
@@ -51,7 +51,7 @@ function Ring({ value }: { value: number }) {
       viewBox="0 0 64 64"
       data-testid="download-ring"
       data-value={v}
-      style={{ width: u(64), height: u(64), transform: 'rotate(-90deg)' }}
+      className="qvo-custom-dialog-process-ring-download-ring"
     >
       <circle cx="32" cy="32" r={r} fill="none" stroke={roles.progressTrack} strokeWidth="8" />
       <circle
@@ -75,13 +75,12 @@ const ProcessView = observer(function ProcessView({ host }: { host: DownloadProg
       width={(393 * 3) / 5}
       padding={u(32)}
       background={DIALOG_WASH}
-      style={{ alignItems: 'center', gap: u(16) }}
+      className="qvo-custom-dialog-process-process-view-dialog-frame"
     >
       {progress === 0 ? <Spinner /> : <Ring value={progress} />}
       <span
         data-testid="download-text"
-        className={typeClass('title')}
-        style={{ color: colors.black, letterSpacing: 1.1 }}
+        className={`${typeClass('title')} qvo-custom-dialog-process-process-view-download-text`}
       >
         {progressText(progress)}
       </span>

@@ -4,7 +4,6 @@
 import { useEffect, useRef } from 'react';
 import { nav } from '../../app/navigator';
 import type { OverlayHandle } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
 import type { QuestionRecord } from '../../question/question_record';
 import { QVOExamType } from '../../question/qvo_exam_type';
 import { debugPrint } from '../../services/logging/log';
@@ -14,6 +13,7 @@ import { css } from '../style/app_colors';
 import { argb, colors, roleArgb } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { DIALOG_WASH, type DialogButton, DialogButtons, DialogFrame, showDialog } from './dialog';
+import './custom_dialog_result.css';
 
 export interface ChartEntry {
   key: '正确数' | '错误数';
@@ -144,18 +144,16 @@ function Doughnut({ entries }: { entries: ChartEntry[] }) {
       dispose?.();
     };
   }, [entries]);
-  return <div ref={ref} data-testid="result-chart" style={{ width: '100%', height: u(200) }} />;
+  return <div ref={ref} data-testid="result-chart" className="qvo-custom-dialog-result-doughnut-result-chart" />;
 }
 
 function Figure({ value, caption, color, testId }: { value: number; caption: string; color: string; testId: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}>
-      <span data-testid={testId} style={{ color, fontSize: sp(18), fontWeight: 600 }}>
+    <div className="qvo-custom-dialog-result-figure-div">
+      <span data-testid={testId} style={{ color }} className="qvo-custom-dialog-result-figure-span">
         {value}
       </span>
-      <span className={typeClass('small')} style={{ color: colors.textSecondary }}>
-        {caption}
-      </span>
+      <span className={`${typeClass('small')} qvo-custom-dialog-result-figure-span-2`}>{caption}</span>
     </div>
   );
 }
@@ -217,15 +215,16 @@ function ResultView({
       title="本次练习情况"
       titleStyle={{ marginBottom: 0 }}
       background={DIALOG_WASH}
-      style={{ overflow: 'visible', maxHeight: undefined }}
+      style={{ maxHeight: undefined }}
+      className="qvo-custom-dialog-result-result-view-dialog-frame"
     >
       <Doughnut entries={stats.entries} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: u(8) }}>
+      <div className="qvo-custom-dialog-result-result-view-div">
         <Figure value={stats.right} caption="答对题数" color={css(argb.primary)} testId="result-right" />
         <Figure value={stats.wrong} caption="答错题数" color={css(argb.primary)} testId="result-wrong-count" />
         <Figure value={stats.total} caption="总题目数" color={css(argb.orange)} testId="result-total" />
       </div>
-      <div style={{ height: u(12) }} />
+      <div className="qvo-custom-dialog-result-result-view-div-2" />
       <DialogButtons buttons={buttons} />
     </DialogFrame>
   );

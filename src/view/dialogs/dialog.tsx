@@ -13,6 +13,7 @@ import { sp, u } from '../../app/screen';
 import dialogBg from '../../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../style/app_colors';
 import { argb, colors, roleArgb } from '../style/tokens';
+import './dialog.css';
 
 /** Three quarters of the design width. */
 const DIALOG_WIDTH = (393 * 3) / 4;
@@ -116,6 +117,8 @@ export interface DialogFrameProps {
   onClick?: () => void;
   /** What else the card's box needs (shadow, clipping, alignment). */
   style?: CSSProperties;
+  /** A class of the caller's for the card's box. */
+  className?: string;
 }
 
 /** The card of every centred dialog: title, body and a row of buttons. */
@@ -134,33 +137,23 @@ export function DialogFrame(props: DialogFrameProps) {
     padding = u(16),
     onClick,
     style,
+    className,
   } = props;
   return (
     <div
+      className={`${className} qvo-dialog-dialog-frame-div-2`}
       role="dialog"
       aria-modal="true"
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      style={{
-        width: length(width),
-        height: length(height),
-        maxHeight: '90%',
-        overflow: 'hidden',
-        background,
-        borderRadius: u(radius),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding,
-        ...style,
-      }}
+      style={{ width: length(width), height: length(height), background, borderRadius: u(radius), padding, ...style }}
     >
       {title !== undefined && <div style={{ ...TITLE, ...titleStyle }}>{title}</div>}
       {children}
       {buttons && (
         <>
-          <div style={{ flex: 1 }} />
+          <div className="qvo-dialog-dialog-frame-div" />
           <DialogButtons buttons={buttons} />
         </>
       )}
@@ -170,7 +163,7 @@ export function DialogFrame(props: DialogFrameProps) {
 
 export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
   return (
-    <div style={{ display: 'flex', gap: buttons.length > 2 ? u(8) : u(12), marginTop: u(12) }}>
+    <div style={{ gap: buttons.length > 2 ? u(8) : u(12) }} className="qvo-dialog-dialog-buttons-div">
       {buttons.map((b) => (
         <button
           key={b.label}
@@ -185,7 +178,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
           // The hit area reaches past the drawn pill, so the label clips itself.
           style={{ ...buttonStyle(b.primary ?? false, b.disabled ?? false, b.colors), overflow: 'visible' }}
         >
-          <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.label}</span>
+          <span className="qvo-dialog-dialog-buttons-span">{b.label}</span>
         </button>
       ))}
     </div>
@@ -212,13 +205,23 @@ export function buttonStyle(primary: boolean, disabled = false, stops = DIALOG_B
 }
 
 /** A button that fills the card's width (the single-action dialogs). */
-export function WideButton({ label, onClick, style }: { label: string; onClick: () => void; style: CSSProperties }) {
+export function WideButton({
+  label,
+  onClick,
+  className,
+  style,
+}: {
+  label: string;
+  onClick: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <button
       type="button"
-      className="qvo-hit"
+      className={`${className ? `qvo-hit ${className}` : 'qvo-hit'} qvo-dialog-wide-button-button`}
       onClick={onClick}
-      style={{ width: '100%', border: 0, cursor: 'pointer', ...style }}
+      style={{ ...style }}
     >
       {label}
     </button>

@@ -6,8 +6,7 @@ import { sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
 import { DialogFrame, openDialog, showDialog, WideButton } from './dialog';
 import { type OpenAgreementPage, showUserAgreementDialog } from './user_agreement_dialog';
-
-const RED = colors.red;
+import './dialog_util.css';
 
 function RegisterFirstView({ onOk }: { onOk: () => void }) {
   return (
@@ -18,25 +17,18 @@ function RegisterFirstView({ onOk }: { onOk: () => void }) {
       radius={20}
       background={colors.surface}
       padding={`${u(24)} ${u(24)} ${u(16)}`}
-      style={{ boxShadow: `0 8px 24px ${colors.blackA20}`, display: 'block' }}
       title="提示"
       titleStyle={{ color: undefined, fontSize: sp(20), fontWeight: 500, marginBottom: u(16) }}
+      className="qvo-dialog-util-register-first-view-dialog-frame"
     >
-      <div style={{ fontSize: sp(16), fontWeight: 300 }}>前往注册后使用</div>
-      <div style={{ height: u(16) }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="qvo-dialog-util-register-first-view-div">前往注册后使用</div>
+      <div className="qvo-dialog-util-register-first-view-div-2" />
+      <div className="qvo-dialog-util-register-first-view-div-3">
         <WideButton
           label="确定"
           onClick={onOk}
-          style={{
-            width: undefined,
-            borderRadius: u(4),
-            padding: `${u(8)} ${u(24)}`,
-            background: RED,
-            color: colors.surface,
-            fontSize: sp(16),
-            fontWeight: 700,
-          }}
+          style={{ width: undefined }}
+          className="qvo-dialog-util-register-first-view-wide-button"
         />
       </div>
     </DialogFrame>
@@ -60,18 +52,7 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
             type="button"
             aria-label="关闭"
             onClick={() => close(false)}
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              border: 0,
-              background: 'transparent',
-              padding: 0,
-              fontSize: sp(22),
-              lineHeight: 1,
-              cursor: 'pointer',
-              color: colors.textSecondary,
-            }}
+            className="qvo-dialog-util-album-permission-view-button"
           >
             <CloseCircleOutline />
           </button>
@@ -79,32 +60,15 @@ function AlbumPermissionView({ close }: { close: (ok: boolean) => void }) {
       }
       titleStyle={{ position: 'relative', color: undefined, fontSize: sp(18), fontWeight: 700, marginBottom: 0 }}
     >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          fontSize: sp(18),
-          fontWeight: 300,
-        }}
-      >
-        <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div className="qvo-dialog-util-album-permission-view-div">
+        <span className="qvo-dialog-util-album-permission-view-span">
           您永久拒绝了相册权限，请前往手机设置打开该权限才能正常使用
         </span>
       </div>
       <WideButton
         label="确定"
         onClick={() => close(true)}
-        style={{
-          height: u(44),
-          borderRadius: u(22),
-          background: RED,
-          color: colors.surface,
-          fontSize: sp(18),
-          fontWeight: 700,
-        }}
+        className="qvo-dialog-util-album-permission-view-wide-button"
       />
     </DialogFrame>
   );

@@ -1,8 +1,9 @@
 // The system notice: a title, the server's HTML and "取消" / "确定".
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { HtmlWidget } from '../html/html_widget';
 import { colors } from '../style/tokens';
 import { DIALOG_WASH, DialogButtons, DialogFrame, openDialog } from './dialog';
+import './notice_dialog.css';
 
 /** The notice card is nine tenths of the screen width high. */
 export const NOTICE_HEIGHT = (393 * 9) / 10;
@@ -17,25 +18,14 @@ function NoticeView({ close, html, title }: { close: (ok: boolean) => void; html
       title={title}
       titleStyle={{ marginTop: u(16), marginBottom: u(16), color: colors.primary, fontWeight: 400 }}
     >
-      <div
-        className="qvo-notice-body"
-        style={{
-          padding: `0 ${u(20)}`,
-          flex: '0 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          fontSize: sp(15),
-          color: colors.text,
-          lineHeight: 1.5,
-        }}
-      >
+      <div className="qvo-notice-body qvo-notice-dialog-notice-view-div">
         <style>
           {'.qvo-notice-body ul{list-style:disc;padding-left:1.2em;margin:0}.qvo-notice-body li{list-style:disc}'}
         </style>
         <HtmlWidget content={html} testId="notice-body" />
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ padding: `0 ${u(16)}` }}>
+      <div className="qvo-notice-dialog-notice-view-div-2" />
+      <div className="qvo-notice-dialog-notice-view-div-3">
         <DialogButtons
           buttons={[
             { label: '取消', onClick: () => close(false), testId: 'notice-cancel' },

@@ -1,13 +1,13 @@
 // The Android update offer: version, notes and the update button. A forced
 // update cannot be put off; the dialog stays until the new build is installed.
 import { useState } from 'react';
-import { sp, u } from '../../app/screen';
 import { platform } from '../../platform/platform';
 import type { UpdateEntity, UpdatePrompt } from '../../services/app_update/update_version';
 import { DialogUtils } from '../../services/toasts/toast_util';
-import { colors, roles } from '../style/tokens';
+import { roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { DialogFrame, openDialog, WideButton } from './dialog';
+import './update_version_dialog.css';
 
 function UpdateVersionView({
   close,
@@ -35,51 +35,28 @@ function UpdateVersionView({
       testId="dialog-app-update"
       background={roles.surface}
       padding="0"
-      style={{ display: 'block', maxHeight: undefined }}
+      style={{ maxHeight: undefined }}
+      className="qvo-update-version-dialog-update-version-view-dialog-frame"
     >
       <div
-        style={{
-          height: u(96),
-          background: `linear-gradient(135deg, ${prompt.themeColor}, ${roles.updateGradientEnd})`,
-          color: roles.onAccent,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          padding: `0 ${u(20)}`,
-        }}
+        style={{ background: `linear-gradient(135deg, ${prompt.themeColor}, ${roles.updateGradientEnd})` }}
+        className="qvo-update-version-dialog-update-version-view-div"
       >
         <div className={typeClass('large', 'semibold')}>发现新版本</div>
-        <div className={typeClass('body')} style={{ marginTop: u(6) }}>
+        <div className={`${typeClass('body')} qvo-update-version-dialog-update-version-view-div-2`}>
           {entity.versionName}
         </div>
       </div>
-      <div
-        className={typeClass('body')}
-        style={{
-          padding: `${u(16)} ${u(20)}`,
-          color: colors.text,
-          lineHeight: 1.6,
-          whiteSpace: 'pre-line',
-          maxHeight: u(220),
-          overflowY: 'auto',
-        }}
-      >
+      <div className={`${typeClass('body')} qvo-update-version-dialog-update-version-view-div-3`}>
         {entity.updateContent}
       </div>
-      <div style={{ padding: `0 ${u(20)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
+      <div className="qvo-update-version-dialog-update-version-view-div-4">
         <button
           type="button"
           disabled={busy}
           onClick={() => void start()}
-          className={typeClass('title')}
-          style={{
-            height: u(40),
-            border: 0,
-            borderRadius: u(20),
-            background: prompt.themeColor,
-            color: roles.onAccent,
-            opacity: busy ? 0.6 : 1,
-          }}
+          className={`${typeClass('title')} qvo-update-version-dialog-update-version-view-button`}
+          style={{ background: prompt.themeColor, opacity: busy ? 0.6 : 1 }}
         >
           立即升级
         </button>
@@ -87,13 +64,8 @@ function UpdateVersionView({
           <WideButton
             label="以后再说"
             onClick={close}
-            style={{
-              height: u(32),
-              background: 'transparent',
-              color: colors.textHint,
-              fontSize: sp(14),
-              cursor: undefined,
-            }}
+            style={{ cursor: undefined }}
+            className="qvo-update-version-dialog-update-version-view-wide-button"
           />
         )}
       </div>

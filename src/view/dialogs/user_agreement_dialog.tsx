@@ -2,11 +2,12 @@
 // privacy policy. It refuses the barrier and the back key; the only ways out
 // are "同意" and leaving the app.
 import type { OverlayHandle } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
+import { u } from '../../app/screen';
 import { platform } from '../../platform/platform';
-import { colors, roles } from '../style/tokens';
+import { roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { DialogFrame, showDialog, WideButton } from './dialog';
+import './user_agreement_dialog.css';
 
 /** The two agreement pages the dialog links to. */
 type AgreementPage = 'privacy' | 'user';
@@ -21,8 +22,6 @@ const PARAGRAPHS = [
   '4.如果您同意请点击下面的按钮以接受我们的服务',
 ];
 
-const linkStyle = { color: colors.blueDeep, cursor: 'pointer' } as const;
-
 function UserAgreementView({ close }: { close: (how: Closing) => void }) {
   return (
     <DialogFrame
@@ -32,30 +31,28 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       radius={15}
       background={roles.surface}
       padding={`0 ${u(16)}`}
-      style={{ color: roles.textStrong, overflow: undefined, maxHeight: undefined }}
+      style={{ overflow: undefined, maxHeight: undefined }}
+      className="qvo-user-agreement-dialog-user-agreement-view-dialog-frame"
     >
-      <div style={{ height: u(16), flex: 'none' }} />
-      <div className={typeClass('heading', 'bold')} style={{ textAlign: 'center', flex: 'none' }}>
+      <div className="qvo-user-agreement-dialog-user-agreement-view-div" />
+      <div className={`${typeClass('heading', 'bold')} qvo-user-agreement-dialog-user-agreement-view-div-2`}>
         欢迎使用Quayvo
       </div>
-      <div style={{ height: u(32), flex: 'none' }} />
-      <div
-        className={typeClass('body')}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', textAlign: 'left', lineHeight: 1.5 }}
-      >
-        <p style={{ margin: 0 }}>
+      <div className="qvo-user-agreement-dialog-user-agreement-view-div-3" />
+      <div className={`${typeClass('body')} qvo-user-agreement-dialog-user-agreement-view-div-4`}>
+        <p className="qvo-user-agreement-dialog-user-agreement-view-p">
           欢迎使用Quayvo！我们将通过
-          <span role="link" style={linkStyle} onClick={() => close('privacy')}>
+          <span role="link" onClick={() => close('privacy')} className="qvo-user-agreement-dialog-link-style">
             《隐私协议》
           </span>
           与
-          <span role="link" style={linkStyle} onClick={() => close('user')}>
+          <span role="link" onClick={() => close('user')} className="qvo-user-agreement-dialog-link-style">
             《用户协议》
           </span>
           帮助您了解我们如何收集、处理个人信息
         </p>
         {PARAGRAPHS.map((t) => (
-          <p key={t} style={{ margin: `${u(10)} 0 0` }}>
+          <p key={t} className="qvo-user-agreement-dialog-user-agreement-view-p-2">
             {t}
           </p>
         ))}
@@ -63,27 +60,17 @@ function UserAgreementView({ close }: { close: (how: Closing) => void }) {
       <WideButton
         label="同意"
         onClick={() => close('agreed')}
-        style={{
-          flex: 'none',
-          marginTop: u(10),
-          height: u(44),
-          borderRadius: u(22),
-          background: colors.blueDeep,
-          color: roles.onAccent,
-          fontSize: sp(18),
-          fontWeight: 700,
-        }}
+        className="qvo-user-agreement-dialog-user-agreement-view-wide-button"
       />
-      <div style={{ height: u(8), flex: 'none' }} />
+      <div className="qvo-user-agreement-dialog-user-agreement-view-div-5" />
       <button
         type="button"
         onClick={() => platform.appExit.exit(0)}
-        className={typeClass('body')}
-        style={{ flex: 'none', border: 0, background: 'transparent', color: 'grey', cursor: 'pointer', padding: 0 }}
+        className={`${typeClass('body')} qvo-user-agreement-dialog-user-agreement-view-button`}
       >
         不同意,退出应用
       </button>
-      <div style={{ height: u(16), flex: 'none' }} />
+      <div className="qvo-user-agreement-dialog-user-agreement-view-div" />
     </DialogFrame>
   );
 }

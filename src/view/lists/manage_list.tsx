@@ -3,10 +3,9 @@
 // 300 ms. The host keeps the rows' ticks and decides what the two do.
 import type { ReactNode } from 'react';
 import { u } from '../../app/screen';
-import { colors, radii, roles } from '../style/tokens';
+import { colors, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
-
-const MANAGE_BAR_MS = 300;
+import './manage_list.css';
 
 export interface ManageListProps<R> {
   rows: readonly R[];
@@ -31,7 +30,7 @@ function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: 
   return (
     <button
       type="button"
-      className="qvo-hit"
+      className="qvo-hit qvo-manage-list-tick-box-button"
       role="checkbox"
       aria-checked={on}
       aria-label={label}
@@ -40,21 +39,12 @@ function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: 
         onTap();
       }}
       style={{
-        flex: 'none',
-        width: u(20),
-        height: u(20),
-        padding: 0,
-        borderRadius: '50%',
         border: on ? 'none' : `${u(1.5)} solid ${roles.checkRing}`,
         background: on ? colors.primary : colors.surface,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       {on && (
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-manage-list-tick-box-svg">
           <path
             d="M5 12.5l4.5 4.5L19 7.5"
             stroke={colors.surface}
@@ -71,8 +61,8 @@ function TickBox({ on, onTap, label }: { on: boolean; onTap: () => void; label: 
 
 export function ManageList<R>(p: ManageListProps<R>) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="qvo-manage-list-div">
+      <div className="qvo-manage-list-div-2">
         {p.rows.length === 0
           ? p.empty
           : p.rows.map((row, i) => (
@@ -82,14 +72,7 @@ export function ManageList<R>(p: ManageListProps<R>) {
                 role="button"
                 tabIndex={0}
                 onClick={() => p.onRow(row, i)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: u(12),
-                  padding: `${u(14)} ${u(16)}`,
-                  borderBottom: `1px solid ${colors.divider}`,
-                  cursor: 'pointer',
-                }}
+                className="qvo-manage-list-manage-row"
               >
                 {p.managing && <TickBox on={p.checked(row)} onTap={() => p.onTick(i)} label={`勾选第${i + 1}行`} />}
                 {p.renderRow(row, i)}
@@ -100,37 +83,18 @@ export function ManageList<R>(p: ManageListProps<R>) {
         data-testid="manage-bar"
         aria-hidden={!p.managing}
         style={{
-          flex: 'none',
-          overflow: 'hidden',
           height: p.managing ? u(56) : 0,
-          transition: `height ${MANAGE_BAR_MS}ms ease`,
-          background: colors.surface,
           boxShadow: p.managing ? `0 -1px 6px ${colors.blackA06}` : 'none',
           paddingBottom: p.managing ? 'var(--qvo-safe-bottom, 0px)' : 0,
         }}
+        className="qvo-manage-list-manage-bar"
       >
-        <div
-          style={{
-            height: u(56),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${u(16)}`,
-          }}
-        >
+        <div className="qvo-manage-list-div-3">
           <span
             role="button"
             tabIndex={p.managing ? 0 : -1}
             onClick={p.onAll}
-            className={typeClass('medium')}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: u(8),
-              minHeight: 44,
-              cursor: 'pointer',
-              color: colors.text,
-            }}
+            className={`${typeClass('medium')} qvo-manage-list-span`}
           >
             <TickBox on={p.allTicked} onTap={p.onAll} label="全选" />
             全选
@@ -140,16 +104,7 @@ export function ManageList<R>(p: ManageListProps<R>) {
             tabIndex={p.managing ? 0 : -1}
             disabled={p.deleting}
             onClick={p.onDelete}
-            className={typeClass('medium')}
-            style={{
-              minWidth: u(96),
-              height: 44,
-              border: 'none',
-              borderRadius: u(radii.pill),
-              background: colors.red,
-              color: colors.surface,
-              cursor: 'pointer',
-            }}
+            className={`${typeClass('medium')} qvo-manage-list-button`}
           >
             删除
           </button>

@@ -10,6 +10,7 @@ import { isIOS } from '../../platform/kind';
 import { SPIN_CLASS } from '../primitives/primitives';
 import { colors, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
+import './my_head_refresh.css';
 
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -52,16 +53,11 @@ function DropPainter({ stretch, reversed }: { stretch: number; reversed: boolean
       data-stretch={stretch}
       viewBox={`0 0 ${w} ${HEADER_HEIGHT}`}
       style={{
-        position: 'absolute',
-        left: '50%',
         top: reversed ? undefined : 0,
         bottom: reversed ? 0 : undefined,
-        width: u(w),
-        height: u(HEADER_HEIGHT),
-        marginLeft: u(-w / 2),
-        overflow: 'visible',
         transform: reversed ? 'scaleY(-1)' : undefined,
       }}
+      className="qvo-my-head-refresh-drop-painter-water-drop"
     >
       <circle cx={w / 2} cy={20} r={12} fill={DROP_COLOR} />
       <path d={dropPath(w, stretch)} fill={DROP_COLOR} />
@@ -71,7 +67,7 @@ function DropPainter({ stretch, reversed }: { stretch: number; reversed: boolean
 
 function LoopIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-my-head-refresh-loop-icon-svg">
       <path
         d="M4 12a8 8 0 0 1 13.7-5.6L20 4v6h-6l2.3-2.3A6 6 0 0 0 6 12zm16 0a8 8 0 0 1-13.7 5.6L4 20v-6h6l-2.3 2.3A6 6 0 0 0 18 12z"
         fill={roles.onAccent}
@@ -82,18 +78,8 @@ function LoopIcon() {
 
 function ResultRow({ ok }: { ok: boolean }) {
   return (
-    <div
-      className={typeClass('body')}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(15),
-        color: 'grey',
-        height: '100%',
-      }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+    <div className={`${typeClass('body')} qvo-my-head-refresh-result-row-div`}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-my-head-refresh-result-row-svg">
         <path
           d={ok ? 'M5 12.5l4.5 4.5L19 7.5' : 'M6 6l12 12M18 6L6 18'}
           stroke="grey"
@@ -178,18 +164,11 @@ function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWate
   let content: ReactNode = null;
   if (status === 'idle' || status === 'canRefresh' || (status === 'refreshing' && fade > 0)) {
     content = (
-      <div style={{ position: 'absolute', inset: 0, opacity: fade }}>
+      <div style={{ opacity: fade }} className="qvo-my-head-refresh-my-water-drop-header-div">
         <DropPainter stretch={drop} reversed={reversed} />
         <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            top: reversed ? undefined : u(12),
-            bottom: reversed ? u(12) : undefined,
-          }}
+          style={{ top: reversed ? undefined : u(12), bottom: reversed ? u(12) : undefined }}
+          className="qvo-my-head-refresh-my-water-drop-header-div-2"
         >
           <LoopIcon />
         </div>
@@ -200,11 +179,12 @@ function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWate
     content = (
       <>
         {content}
-        <div
-          data-testid="refresh-spinner"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {isIOS() ? <SpinLoading color={colors.textHint} style={{ '--size': u(20) }} /> : <CircularSpinner />}
+        <div data-testid="refresh-spinner" className="qvo-my-head-refresh-my-water-drop-header-refresh-spinner">
+          {isIOS() ? (
+            <SpinLoading color={colors.textHint} className="qvo-my-head-refresh-my-water-drop-header-spin-loading" />
+          ) : (
+            <CircularSpinner />
+          )}
         </div>
       </>
     );
@@ -214,7 +194,7 @@ function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWate
     <div
       data-testid="refresh-header"
       data-status={status}
-      style={{ position: 'relative', height: u(HEADER_HEIGHT), overflow: 'visible' }}
+      className="qvo-my-head-refresh-my-water-drop-header-refresh-header"
     >
       {content}
     </div>
@@ -223,12 +203,7 @@ function MyWaterDropHeader({ pull, status, reversed = false, onRefresh }: MyWate
 
 function CircularSpinner() {
   return (
-    <svg
-      viewBox="0 0 25 25"
-      className={SPIN_CLASS}
-      style={{ width: u(25), height: u(25), animation: 'qvo-spin 0.9s linear infinite' }}
-      aria-label="刷新中"
-    >
+    <svg viewBox="0 0 25 25" className={`${SPIN_CLASS} qvo-my-head-refresh-circular-spinner-svg`} aria-label="刷新中">
       <circle
         cx="12.5"
         cy="12.5"
@@ -404,18 +379,12 @@ export function WaterDropRefresh({ onRefresh, children }: WaterDropRefreshProps)
     <div
       ref={root}
       data-testid="water-drop-refresh"
-      style={{ position: 'relative', overflow: 'clip', userSelect: dragging ? 'none' : undefined }}
+      style={{ userSelect: dragging ? 'none' : undefined }}
+      className="qvo-my-head-refresh-water-drop-refresh"
     >
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          transform: `translateY(${u(shown - HEADER_HEIGHT)})`,
-          zIndex: 1,
-          pointerEvents: 'none',
-        }}
+        style={{ transform: `translateY(${u(shown - HEADER_HEIGHT)})` }}
+        className="qvo-my-head-refresh-water-drop-refresh-div"
       >
         <MyWaterDropHeader pull={pull} status={status} onRefresh={runRefresh} />
       </div>
@@ -440,7 +409,7 @@ export interface PullRefreshListProps {
 /** A scrolling box of its own whose content refreshes when pulled down from its top. */
 export function PullRefreshList({ onRefresh, children }: PullRefreshListProps) {
   return (
-    <div data-testid="pull-refresh-list" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+    <div data-testid="pull-refresh-list" className="qvo-my-head-refresh-pull-refresh-list">
       <WaterDropRefresh onRefresh={onRefresh}>{children}</WaterDropRefresh>
     </div>
   );

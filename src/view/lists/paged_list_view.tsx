@@ -11,11 +11,10 @@ import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } f
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { sp, u } from '../../app/screen';
 import type { PagedList } from '../../services/controller/paged_list';
-import { colors } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { WaterDropRefresh } from './my_head_refresh';
+import './paged_list_view.css';
 
 export const LIST_TEXTS = {
   loading: '加载中',
@@ -55,16 +54,9 @@ export interface PagedListViewProps<T> {
   statelessRows?: boolean;
 }
 
-const rowTextStyle = { padding: `${u(12)} 0`, textAlign: 'center', color: colors.textHint, fontSize: sp(13) } as const;
-
 function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      className={typeClass('small')}
-      style={{ border: 0, background: 'transparent', color: colors.primary, padding: 0 }}
-    >
+    <button type="button" onClick={onTap} className={`${typeClass('small')} qvo-paged-list-view-retry-button-button`}>
       {text}
     </button>
   );
@@ -73,7 +65,7 @@ function RetryButton({ text, onTap }: { text: string; onTap: () => void }) {
 /** The end row of a list whose first page failed: a tap asks for it again. */
 function FirstPageFailed({ list, texts = LIST_TEXTS }: { list: PagedList<unknown>; texts?: ListTexts }) {
   return (
-    <div style={rowTextStyle} data-testid="list-end">
+    <div data-testid="list-end" className="qvo-paged-list-view-row-text-style">
       <RetryButton text={texts.failed} onTap={() => void list.retry()} />
     </div>
   );
@@ -97,7 +89,7 @@ function LoadingDots() {
     return () => seen.disconnect();
   }, []);
   return (
-    <span ref={box} style={{ display: 'contents' }}>
+    <span ref={box} className="qvo-paged-list-view-loading-dots-span">
       <DotLoading color="currentColor" />
     </span>
   );
@@ -115,7 +107,7 @@ function EndRow({
   // Until the first page is asked for, and while a refresh runs, nothing starts a page.
   if (list.refreshing || list.status === 'idle') {
     return (
-      <div style={rowTextStyle} data-testid="list-end">
+      <div data-testid="list-end" className="qvo-paged-list-view-row-text-style">
         {texts.loading}
         <LoadingDots />
       </div>
@@ -127,9 +119,14 @@ function EndRow({
     if (list.status === 'failed') throw new Error('page failed');
   };
   return (
-    <InfiniteScroll hasMore={list.hasMore} loadMore={loadMore} threshold={threshold} style={{ padding: 0 }}>
+    <InfiniteScroll
+      hasMore={list.hasMore}
+      loadMore={loadMore}
+      threshold={threshold}
+      className="qvo-paged-list-view-end-row-infinite-scroll"
+    >
       {(hasMore, failed, retry) => (
-        <div style={rowTextStyle} data-testid="list-end">
+        <div data-testid="list-end" className="qvo-paged-list-view-row-text-style">
           {!hasMore ? (
             texts.noMore
           ) : failed ? (
@@ -293,13 +290,14 @@ function VirtualRows<T>(props: RowsProps<T>) {
   // Only rows that keep nothing of their own are handed other rows' boxes.
   const keys = statelessRows ? boxes.assign(items.map((item) => String(item.key))) : null;
   return (
-    <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
+    <div ref={box} style={{ height: v.getTotalSize() }} className="qvo-paged-list-view-virtual-rows-div">
       {items.map((item, k) => (
         <div
           key={keys ? keys[k] : item.key}
           data-index={item.index}
           ref={keys ? boxes.refFor(item.index, shown, v.measureElement) : v.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+          className="qvo-paged-list-view-virtual-rows-div-2"
         >
           {renderRow(rows[item.index], item.index)}
         </div>

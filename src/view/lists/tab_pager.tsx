@@ -10,6 +10,7 @@
 // happens when they leave it: 'kept' pages stay mounted with their state,
 // 'inSight' pages exist only while some of them can be seen.
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './tab_pager.css';
 
 export interface TabPagerProps {
   count: number;
@@ -220,22 +221,7 @@ export function TabPager({ count, index, onIndexChange, page, keep = 'kept', lab
   }, [strip]);
 
   return (
-    <div
-      ref={ref}
-      data-testid={testId}
-      data-pager=""
-      style={{
-        flex: 1,
-        minHeight: 0,
-        minWidth: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div ref={ref} data-testid={testId} data-pager="" className="qvo-tab-pager-div">
       {Array.from({ length: count }, (_, i) => (
         <Pane key={i} index={i} current={i === index} strip={strip} keep={keep} label={label?.(i)}>
           {page}
@@ -272,19 +258,8 @@ function Pane({
       role="tabpanel"
       aria-label={label}
       data-pane={index}
-      style={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'clip',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        // A kept page out of sight is not there for a reader or a search of the screen.
-        visibility: seen ? 'visible' : 'hidden',
-      }}
+      style={{ visibility: seen ? 'visible' : 'hidden' }}
+      className="qvo-tab-pager-pane-div"
     >
       {mounted && children(index)}
     </div>

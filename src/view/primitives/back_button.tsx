@@ -1,27 +1,24 @@
 import { nav } from '../../app/navigator';
 import { u } from '../../app/screen';
-import { roles, sizes } from '../style/tokens';
+import { roles } from '../style/tokens';
+import './back_button.css';
 
 /** The back button of app bars: an iOS-style arrow (black unless a skin says otherwise) that closes the page. */
 export function CustomBackButton({ color = roles.textStrong, onBack }: { color?: string; onBack?: () => void }) {
   return (
     <button
       type="button"
-      className="qvo-back"
+      className="qvo-back qvo-back-button-custom-back-button-button"
       aria-label="返回"
       onClick={onBack ?? (() => nav.back())}
-      style={{
-        width: u(sizes.tapTarget),
-        height: u(sizes.tapTarget),
-        border: 0,
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
-      <svg width={u(19)} height={u(19)} viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(19), height: u(19) }}>
+      <svg
+        width={u(19)}
+        height={u(19)}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        className="qvo-back-button-custom-back-button-svg"
+      >
         <path
           d="M16 3 L7 12 L16 21"
           fill="none"

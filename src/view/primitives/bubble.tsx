@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '../../app/screen';
+import './bubble.css';
 
 export type BubbleDirection = 'left';
 
@@ -10,6 +11,7 @@ export function Bubble({
   leftPadding = 7,
   rightPadding = 0,
   extraPadding = 0,
+  className,
   style,
 }: {
   direction?: BubbleDirection;
@@ -18,24 +20,16 @@ export function Bubble({
   leftPadding?: number;
   rightPadding?: number;
   extraPadding?: number;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <div
-      className="qvo-bubble"
+      className={`${className ? `qvo-bubble ${className}` : 'qvo-bubble'} qvo-bubble-div`}
       style={{
-        minWidth: u(50),
-        minHeight: u(32),
         background: color,
         paddingLeft: u(leftPadding + extraPadding),
         paddingRight: u(rightPadding + extraPadding),
-        display: 'inline-flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        // The arrow stays 16 from the top whatever the height: the clip uses fixed units.
-        clipPath:
-          'polygon(0 calc(16 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) calc(11 * var(--qvo-w, 1px)), calc(7 * var(--qvo-w, 1px)) 0, 100% 0, 100% 100%, calc(7 * var(--qvo-w, 1px)) 100%, calc(7 * var(--qvo-w, 1px)) calc(21 * var(--qvo-w, 1px)))',
-        borderRadius: `0 ${u(5)} ${u(5)} 0`,
         ...style,
       }}
     >

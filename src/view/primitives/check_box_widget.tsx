@@ -1,10 +1,8 @@
 // A small check box that keeps its own tick: each tap flips it, redraws and
 // then reports the new value.
 import { useRef, useState } from 'react';
-import { u } from '../../app/screen';
-import { colors, roles, sizes } from '../style/tokens';
-
-const TAP = u(sizes.tapTarget);
+import { colors, roles } from '../style/tokens';
+import './check_box_widget.css';
 
 export function CheckBoxWidget({
   value,
@@ -30,35 +28,17 @@ export function CheckBoxWidget({
         setChecked(next);
         onChanged(next);
       }}
-      // Laid out as 24 × 24 (the negative margin), hit as a tap target.
-      style={{
-        width: TAP,
-        height: TAP,
-        margin: u((24 - sizes.tapTarget) / 2),
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      className="qvo-check-box-widget-button"
     >
       <span
         style={{
-          width: u(16),
-          height: u(16),
-          borderRadius: u(4),
-          boxSizing: 'border-box',
           border: checked ? 'none' : `1.5px solid ${colors.textHint}`,
           background: checked ? colors.primary : roles.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
+        className="qvo-check-box-widget-span"
       >
         {checked && (
-          <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
+          <svg viewBox="0 0 16 16" aria-hidden="true" className="qvo-check-box-widget-svg">
             <path
               d="M3 8.5l3 3 7-7"
               fill="none"

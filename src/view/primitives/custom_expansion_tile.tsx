@@ -5,9 +5,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigator';
 import { usePage } from '../../app/page';
-import { sp, u } from '../../app/screen';
 import { colors, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
+import './custom_expansion_tile.css';
 
 export const TILE_ANIMATION_MS = 200;
 
@@ -42,27 +42,14 @@ export interface ExpansionTileProps {
 
 function LockBadge() {
   return (
-    <span
-      data-testid="tile-lock"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: u(4),
-        marginLeft: u(8),
-        marginTop: u(8),
-        padding: `${u(4)} ${u(8)}`,
-        borderRadius: u(20),
-        background: roles.noticeFill,
-        alignSelf: 'flex-start',
-      }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(12), height: u(12) }}>
+    <span data-testid="tile-lock" className="qvo-custom-expansion-tile-lock-badge-tile-lock">
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-custom-expansion-tile-lock-badge-svg">
         <path
           d="M7 10V7a5 5 0 0 1 10 0v3h1a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zm2 0h6V7a3 3 0 0 0-6 0z"
           fill={colors.orange}
         />
       </svg>
-      <span style={{ fontSize: sp(12), color: colors.orange, fontWeight: 300 }}>锁定</span>
+      <span className="qvo-custom-expansion-tile-lock-badge-span">锁定</span>
     </span>
   );
 }
@@ -113,49 +100,32 @@ export function ExpansionTile({
         transition: `${ease('border-color', 'ease-out')}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div className="qvo-custom-expansion-tile-div">
         <div
           role="button"
           tabIndex={0}
           onClick={onTap}
-          style={{ flex: 1, minWidth: 0, cursor: 'pointer', color: textColor, transition: ease('color') }}
+          style={{ color: textColor, transition: ease('color') }}
+          className="qvo-custom-expansion-tile-div-2"
         >
           <div className={typeClass('title')}>{title}</div>
           {subtitle !== undefined && (
-            <div className={typeClass('small')} style={{ color: colors.textHint, marginTop: u(2) }}>
-              {subtitle}
-            </div>
+            <div className={`${typeClass('small')} qvo-custom-expansion-tile-div-3`}>{subtitle}</div>
           )}
         </div>
         {canOpen ? (
           <button
             type="button"
-            className="qvo-hit"
+            className="qvo-hit qvo-custom-expansion-tile-button"
             aria-label={expanded ? '收起' : '展开'}
             aria-expanded={expanded}
             onClick={toggle}
-            style={{
-              width: u(40),
-              height: u(40),
-              borderRadius: '50%',
-              border: 0,
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
           >
             <svg
               viewBox="0 0 24 24"
               aria-hidden="true"
-              style={{
-                width: u(24),
-                height: u(24),
-                transform: `rotate(${expanded ? 180 : 0}deg)`,
-                transition: ease('transform'),
-              }}
+              style={{ transform: `rotate(${expanded ? 180 : 0}deg)`, transition: ease('transform') }}
+              className="qvo-custom-expansion-tile-svg"
             >
               <path
                 d="M7 10l5 5 5-5z"
@@ -170,14 +140,10 @@ export function ExpansionTile({
       </div>
       <div
         data-testid="tile-children"
-        style={{
-          display: 'grid',
-          gridTemplateRows: expanded ? '1fr' : '0fr',
-          transition: ease('grid-template-rows'),
-          overflow: 'hidden',
-        }}
+        style={{ gridTemplateRows: expanded ? '1fr' : '0fr', transition: ease('grid-template-rows') }}
+        className="qvo-custom-expansion-tile-tile-children"
       >
-        <div style={{ minHeight: 0 }}>{built ? children : null}</div>
+        <div className="qvo-custom-expansion-tile-div-4">{built ? children : null}</div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { u } from '../../app/screen';
 import { roles } from '../style/tokens';
+import './custom_point.css';
 
 /** Width of each segment of the carousel position bar, in design units. */
 export function pointSegmentWidth(count: number): number {
@@ -11,21 +12,13 @@ export function CustomPoint({ index, count }: { index: number; count: number }) 
   if (count <= 1) return null;
   const w = pointSegmentWidth(count);
   return (
-    <div
-      className="qvo-points"
-      style={{ display: 'flex', justifyContent: 'center', width: u(100), height: u(3), margin: '0 auto' }}
-    >
+    <div className="qvo-points qvo-custom-point-div">
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
           data-current={i === index}
-          style={{
-            width: u(w),
-            height: u(3),
-            margin: `0 ${u(3)}`,
-            borderRadius: u(6),
-            background: i === index ? roles.dotActive : roles.surface,
-          }}
+          style={{ width: u(w), background: i === index ? roles.dotActive : roles.surface }}
+          className="qvo-custom-point-span"
         />
       ))}
     </div>

@@ -2,8 +2,9 @@
 // becomes the one selected text and is handed to the caller.
 import { u } from '../../app/screen';
 import { css } from '../style/app_colors';
-import { colors, roleArgb } from '../style/tokens';
+import { roleArgb } from '../style/tokens';
 import { typeClass } from '../style/typography';
+import './flow_layout.css';
 
 export interface FlowLayoutProps {
   texts: readonly string[];
@@ -19,21 +20,14 @@ export function FlowLayout({ texts, color = roleArgb.flowChip, radius = 8, onIte
   if (texts.length === 0) return null;
   const chip = css(color);
   return (
-    <div data-testid="flow-layout" style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(5), rowGap: u(5) }}>
+    <div data-testid="flow-layout" className="qvo-flow-layout-flow-layout">
       {texts.map((text, i) => (
         <button
           key={i}
           type="button"
           onClick={() => onItemClick([text])}
-          className={typeClass('body')}
-          style={{
-            color: colors.text,
-            background: chip,
-            border: `1px solid ${chip}`,
-            borderRadius: u(radius),
-            padding: `${u(4)} ${u(10)}`,
-            cursor: 'pointer',
-          }}
+          className={`${typeClass('body')} qvo-flow-layout-button`}
+          style={{ background: chip, border: `1px solid ${chip}`, borderRadius: u(radius) }}
         >
           {text}
         </button>

@@ -7,8 +7,15 @@ import './primitives.css';
 
 interface BoxProps {
   children?: ReactNode;
+  /** A class of the caller's, added to the box's own. */
+  className?: string;
   style?: CSSProperties;
   testId?: string;
+}
+
+/** The box's own class and the caller's. */
+function withClass(own: string, more: string | undefined): string {
+  return more ? `${own} ${more}` : own;
 }
 
 /** The class that turns an element with the one spinner animation (its timing may be set in `style`). */
@@ -17,18 +24,18 @@ export const SPIN_CLASS = 'qvo-spin';
 /** The class of a card, for an element that is a card and more (a button, a row with its own test id). */
 export const CARD_CLASS = 'qvo-card';
 
-export function Card({ children, style, testId }: BoxProps) {
+export function Card({ children, className, style, testId }: BoxProps) {
   return (
-    <div className={CARD_CLASS} data-testid={testId} style={style}>
+    <div className={withClass(CARD_CLASS, className)} data-testid={testId} style={style}>
       {children}
     </div>
   );
 }
 
 /** "正在加载..." and a spinner, centred in what is left of the page. */
-export function LoadingRow({ children, style, testId }: BoxProps) {
+export function LoadingRow({ children, className, style, testId }: BoxProps) {
   return (
-    <div className="qvo-loading-row" data-testid={testId} style={style}>
+    <div className={withClass('qvo-loading-row', className)} data-testid={testId} style={style}>
       {children}
     </div>
   );
@@ -73,9 +80,9 @@ export function SettingRow({
   );
 }
 
-export function ListRow({ children, style, testId, onClick }: BoxProps & { onClick?: () => void }) {
+export function ListRow({ children, className, style, testId, onClick }: BoxProps & { onClick?: () => void }) {
   return (
-    <div className="qvo-list-row" data-testid={testId} style={style} onClick={onClick}>
+    <div className={withClass('qvo-list-row', className)} data-testid={testId} style={style} onClick={onClick}>
       {children}
     </div>
   );
@@ -104,9 +111,9 @@ export function PrimaryButton({ className, type = 'button', ...props }: ButtonHT
 }
 
 /** `className` adds a skin, e.g. `CARD_CLASS` for an empty list drawn as a card. */
-export function EmptyState({ children = '暂无数据', style, testId, className }: BoxProps & { className?: string }) {
+export function EmptyState({ children = '暂无数据', style, testId, className }: BoxProps) {
   return (
-    <div className={className ? `qvo-empty ${className}` : 'qvo-empty'} data-testid={testId} style={style}>
+    <div className={withClass('qvo-empty', className)} data-testid={testId} style={style}>
       {children}
     </div>
   );

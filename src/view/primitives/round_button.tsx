@@ -1,6 +1,5 @@
-import { sp, u } from '../../app/screen';
 import { AppColors, gradient } from '../style/app_colors';
-import { colors, roles } from '../style/tokens';
+import './round_button.css';
 
 export type RoundButtonType = 'primaryBG' | 'secondaryBG';
 
@@ -18,28 +17,10 @@ export function RoundButton({
 }) {
   return (
     <div
-      style={{
-        borderRadius: u(8),
-        boxShadow: `0 ${u(2)} ${u(2)} ${colors.blackA26}`,
-        background: gradient(type === 'secondaryBG' ? AppColors.qvoBG : AppColors.primaryG),
-      }}
+      style={{ background: gradient(type === 'secondaryBG' ? AppColors.qvoBG : AppColors.primaryG) }}
+      className="qvo-round-button-div"
     >
-      <button
-        type="button"
-        disabled={disabled}
-        onClick={onPressed}
-        style={{
-          width: '100%',
-          height: u(50),
-          border: 0,
-          background: 'transparent',
-          color: roles.onAccent,
-          fontSize: sp(11),
-          fontWeight: 400,
-          fontFamily: 'Poppins, sans-serif',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" disabled={disabled} onClick={onPressed} className="qvo-round-button-button">
         {title}
       </button>
     </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../../app/screen';
-import { colors, roles } from '../style/tokens';
+import './step_line.css';
 
 /** Segments [from, to] of a dashed line of length `length`: dash 2, gap 2. */
 export function dashSegments(length: number): [number, number][] {
@@ -18,32 +18,16 @@ export function dashSegments(length: number): [number, number][] {
 export function BorderTimeLine({ a, b, mode, children }: { a: number; b: number; mode: number; children?: ReactNode }) {
   const top = mode === 0 ? 22 : mode === 1 ? 6 : null;
   return (
-    <div style={{ position: 'relative' }}>
+    <div className="qvo-step-line-border-time-line-div">
       {top !== null && a !== b && (
         <span
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: u(10.5),
-            top: u(top),
-            bottom: mode === 0 ? u(-18) : 0,
-            borderLeft: `${u(2)} dashed ${colors.border}`,
-          }}
+          style={{ top: u(top), bottom: mode === 0 ? u(-18) : 0 }}
+          className="qvo-step-line-border-time-line-span"
         />
       )}
       {top !== null && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: u(8.5),
-            top: u(top - 3),
-            width: u(6),
-            height: u(6),
-            borderRadius: '50%',
-            background: roles.stepLine,
-          }}
-        />
+        <span aria-hidden="true" style={{ top: u(top - 3) }} className="qvo-step-line-border-time-line-span-2" />
       )}
       {children}
     </div>

@@ -15,6 +15,7 @@ import { argb, colors, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import type { AnswerSheetHost } from './custom_answer_sheet_hosts';
 import { useDragToClose } from './custom_sheet_drag';
+import './custom_answer_sheet_view.css';
 
 /** Grid columns for a logical screen width. */
 export function getRowCross(width: number = typeof window === 'undefined' ? 393 : window.innerWidth): number {
@@ -100,55 +101,29 @@ export const AnswerSheetView = observer(function AnswerSheetView(props: AnswerSh
       data-columns={columns}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      style={{
-        touchAction: 'none',
-        width: '100%',
-        height: '50%',
-        background: `var(--qvo-card, ${colors.surface})`,
-        borderRadius: roundAll ? u(16) : `${u(16)} ${u(16)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: `var(--qvo-text, ${colors.text})`,
-      }}
+      style={{ borderRadius: roundAll ? u(16) : `${u(16)} ${u(16)} 0 0` }}
+      className="qvo-custom-answer-sheet-view-answer-sheet"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(SIDE)} ${u(8)}` }}>
+      <div className="qvo-custom-answer-sheet-view-div">
         <AccentBar />
-        <span className={typeClass('title', 'semibold')} style={{ flex: 1, marginLeft: u(8) }}>
-          答题卡
-        </span>
+        <span className={`${typeClass('title', 'semibold')} qvo-custom-answer-sheet-view-span`}>答题卡</span>
         <IconButton label="关闭" testId="answer-sheet-close" onClick={() => handle.close()}>
           <CancelIcon />
         </IconButton>
       </div>
       {counts && (
-        <div
-          className={typeClass('body')}
-          style={{ display: 'flex', alignItems: 'center', padding: `${u(4)} ${u(SIDE)} ${u(8)}`, gap: u(6) }}
-        >
+        <div className={`${typeClass('body')} qvo-custom-answer-sheet-view-div-2`}>
           <CheckCircleIcon />
           <span data-testid="answer-sheet-right">{host.rightCount ?? 0}</span>
-          <span style={{ width: u(10) }} />
+          <span className="qvo-custom-answer-sheet-view-span-2" />
           <CrossIcon />
           <span data-testid="answer-sheet-wrong">{host.wrongCount ?? 0}</span>
-          <span style={{ flex: 1 }} />
+          <span className="qvo-custom-answer-sheet-view-span-3" />
           {reset && <Chip chip={reset} />}
         </div>
       )}
-      <div
-        className={typeClass('body')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: `var(--qvo-canvas, ${colors.background})`,
-          padding: `${u(8)} ${u(SIDE)}`,
-          minHeight: u(24),
-        }}
-      >
-        <span
-          data-testid="answer-sheet-title"
-          style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+      <div className={`${typeClass('body')} qvo-custom-answer-sheet-view-div-3`}>
+        <span data-testid="answer-sheet-title" className="qvo-custom-answer-sheet-view-answer-sheet-title">
           {title}
         </span>
         {resume && <Chip chip={resume} />}
@@ -208,9 +183,9 @@ const CellGrid = observer(function CellGrid(props: {
     <div
       ref={scrollRef}
       data-testid="answer-sheet-grid"
-      style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)}`, boxSizing: 'border-box' }}
+      className="qvo-custom-answer-sheet-view-cell-grid-answer-sheet-grid"
     >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ height: virtualizer.getTotalSize() }} className="qvo-custom-answer-sheet-view-cell-grid-div">
         {virtualizer.getVirtualItems().map((row) => {
           const cells: ReactNode[] = [];
           for (let c = 0; c < columns; c++) {
@@ -229,17 +204,13 @@ const CellGrid = observer(function CellGrid(props: {
                 data-unsent={waiting ? '1' : undefined}
                 aria-label={waiting ? `${i + 1}（未发送）` : undefined}
                 onClick={() => onTap(i)}
-                className={typeClass('medium')}
+                className={`${typeClass('medium')} qvo-custom-answer-sheet-view-cell-grid-button`}
                 style={{
-                  position: 'relative',
                   width: cell,
                   height: cell,
-                  borderRadius: '50%',
                   background: look.fill,
                   border: `1px solid ${look.ring}`,
                   color: look.text,
-                  padding: 0,
-                  cursor: 'pointer',
                 }}
               >
                 {i + 1}
@@ -247,15 +218,8 @@ const CellGrid = observer(function CellGrid(props: {
                   <span
                     data-testid="cell-unsent-mark"
                     aria-hidden="true"
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      right: 0,
-                      width: u(8),
-                      height: u(8),
-                      borderRadius: '50%',
-                      background: css(argb.red),
-                    }}
+                    style={{ background: css(argb.red) }}
+                    className="qvo-custom-answer-sheet-view-cell-grid-cell-unsent-mark"
                   />
                 )}
               </button>,
@@ -279,22 +243,15 @@ function Chip({ chip }: { chip: SheetChip }) {
       data-testid={chip.testId}
       disabled={chip.disabled}
       onClick={chip.onClick}
-      className={typeClass('small')}
+      className={`${typeClass('small')} qvo-custom-answer-sheet-view-chip-button`}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: u(4),
-        border: 'none',
-        borderRadius: u(14),
-        padding: `${u(4)} ${u(10)}`,
-        background: colors.primaryA12,
         color: css(argb.primary),
         opacity: chip.disabled ? 0.6 : 1,
         cursor: chip.disabled ? 'default' : 'pointer',
       }}
     >
       {chip.icon === 'refresh' && (
-        <svg viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+        <svg viewBox="0 0 24 24" className="qvo-custom-answer-sheet-view-chip-svg">
           <path
             d="M17.65 6.35A7.95 7.95 0 0012 4a8 8 0 108 8h-2a6 6 0 11-1.76-4.24L13 11h7V4l-2.35 2.35z"
             fill="currentColor"
@@ -302,7 +259,7 @@ function Chip({ chip }: { chip: SheetChip }) {
         </svg>
       )}
       {chip.icon === 'last' && (
-        <svg viewBox="0 0 24 24" style={{ width: u(14), height: u(14) }}>
+        <svg viewBox="0 0 24 24" className="qvo-custom-answer-sheet-view-chip-svg">
           <path d="M5.59 7.41L10.18 12l-4.59 4.59L7 18l6-6-6-6zM16 6h2v12h-2z" fill="currentColor" />
         </svg>
       )}
@@ -312,17 +269,7 @@ function Chip({ chip }: { chip: SheetChip }) {
 }
 
 export function AccentBar() {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        width: u(4),
-        height: u(16),
-        borderRadius: u(2),
-        background: `linear-gradient(180deg, ${colors.blueLight}, ${colors.blueDeep})`,
-      }}
-    />
-  );
+  return <span className="qvo-custom-answer-sheet-view-accent-bar-span" />;
 }
 
 export function IconButton(props: { label: string; testId?: string; onClick: () => void; children: ReactNode }) {
@@ -332,14 +279,7 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: u(4),
-        cursor: 'pointer',
-        lineHeight: 0,
-        color: `var(--qvo-hint, ${roles.skinHint})`,
-      }}
+      className="qvo-custom-answer-sheet-view-icon-button-button"
     >
       {props.children}
     </button>
@@ -348,7 +288,7 @@ export function IconButton(props: { label: string; testId?: string; onClick: () 
 
 export function CancelIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(22), height: u(22) }}>
+    <svg viewBox="0 0 24 24" className="qvo-custom-answer-sheet-view-cancel-icon-svg">
       <path
         d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
         fill="currentColor"
@@ -359,7 +299,7 @@ export function CancelIcon() {
 
 function CheckCircleIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
+    <svg viewBox="0 0 24 24" className="qvo-custom-answer-sheet-view-check-circle-icon-svg">
       <circle cx="12" cy="12" r="10" fill={colors.green} />
       <path
         d="M7 12.5l3 3 7-7"
@@ -375,7 +315,7 @@ function CheckCircleIcon() {
 
 function CrossIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }}>
+    <svg viewBox="0 0 24 24" className="qvo-custom-answer-sheet-view-check-circle-icon-svg">
       <circle cx="12" cy="12" r="10" fill={colors.red} />
       <path d="M8 8l8 8M16 8l-8 8" stroke={colors.surface} strokeWidth="2.2" strokeLinecap="round" />
     </svg>

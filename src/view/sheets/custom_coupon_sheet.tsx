@@ -4,13 +4,13 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type OverlayHandle, overlays } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
 import { money, yuan } from '../../services/formatting/money';
 import type { GoodsCoupon, TopicCoupon } from '../../services/http/api/order';
 import { CouponShapeBorder } from '../primitives/coupon_shape_border';
 import { colors, css, roleArgb, roles } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { useDragToClose } from './custom_sheet_drag';
+import './custom_coupon_sheet.css';
 
 /** The book checkout's side of its sheet. */
 export interface GoodsCouponHost {
@@ -175,8 +175,6 @@ function useSize(fallback: { width: number; height: number }) {
   return { ref, size };
 }
 
-const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** One ticket-shaped coupon card. */
 export function CouponCard({
   lines,
@@ -198,15 +196,15 @@ export function CouponCard({
       tabIndex={0}
       data-testid={testId}
       onClick={onTap}
-      style={{ position: 'relative', height: u(88), margin: u(8), cursor: 'pointer', display: 'flex' }}
+      className="qvo-custom-coupon-sheet-coupon-card-div"
     >
       <svg
         aria-hidden="true"
         width={size.width}
         height={size.height}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         viewBox={`0 0 ${size.width} ${size.height}`}
         preserveAspectRatio="none"
+        className="qvo-custom-coupon-sheet-coupon-card-svg"
       >
         <path d={SHAPE.outline(size.width, size.height)} fill={css(CARD_FILL)} fillRule="evenodd" />
         {SHAPE.dashes(size.width, size.height).map((d, i) => (
@@ -222,69 +220,26 @@ export function CouponCard({
           />
         ))}
       </svg>
-      <div
-        style={{
-          position: 'relative',
-          width: split,
-          minWidth: 0,
-          padding: `${u(8)} ${u(12)}`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div
-          style={{
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            ...line,
-            color: roles.onAccent,
-            fontSize: sp(11),
-            padding: `${u(2)} ${u(8)}`,
-            borderRadius: `${u(8)} 0 ${u(8)} 0`,
-            background: `linear-gradient(to right, ${roles.couponBadgeStart}, ${roles.price})`,
-          }}
-        >
-          {lines.badge}
-        </div>
-        <div style={{ ...line }}>
-          <span className={typeClass('title', 'bold')} style={{ color: roles.textStrong }}>
+      <div style={{ width: split }} className="qvo-custom-coupon-sheet-coupon-card-div-2">
+        <div className="qvo-custom-coupon-sheet-line qvo-custom-coupon-sheet-coupon-card-div-3">{lines.badge}</div>
+        <div className="qvo-custom-coupon-sheet-line">
+          <span className={`${typeClass('title', 'bold')} qvo-custom-coupon-sheet-coupon-card-span`}>
             {lines.amount}
           </span>
-          <span className={typeClass('tiny')} style={{ color: roles.textSubtle, marginLeft: u(6) }}>
-            {lines.note}
-          </span>
+          <span className={`${typeClass('tiny')} qvo-custom-coupon-sheet-coupon-card-span-2`}>{lines.note}</span>
         </div>
-        <div style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>{lines.validity}</div>
+        <div className="qvo-custom-coupon-sheet-line qvo-custom-coupon-sheet-coupon-card-div-4">{lines.validity}</div>
       </div>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: u(6),
-        }}
-      >
+      <div className="qvo-custom-coupon-sheet-coupon-card-div-5">
         {action === undefined ? (
           <>
             <span
-              style={{
-                ...line,
-                color: roles.onAccent,
-                background: css(ORANGE),
-                borderRadius: u(20),
-                fontSize: sp(12),
-                padding: `${u(2)} ${u(14)}`,
-              }}
+              style={{ background: css(ORANGE) }}
+              className="qvo-custom-coupon-sheet-line qvo-custom-coupon-sheet-coupon-card-span-3"
             >
               使用
             </span>
-            <span style={{ ...line, color: colors.textHint, fontSize: sp(11) }}>使用规则</span>
+            <span className="qvo-custom-coupon-sheet-line qvo-custom-coupon-sheet-coupon-card-div-4">使用规则</span>
           </>
         ) : (
           action
@@ -296,28 +251,13 @@ export function CouponCard({
 
 function EmptyState() {
   return (
-    <div
-      data-testid="coupon-empty"
-      style={{
-        background: roles.surface,
-        border: `1px solid ${roles.cardBorder}`,
-        borderRadius: u(10),
-        minHeight: u(220),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: u(80),
-        boxSizing: 'border-box',
-      }}
-    >
-      <svg aria-hidden="true" viewBox="0 0 60 60" style={{ width: u(60), height: u(60) }}>
+    <div data-testid="coupon-empty" className="qvo-custom-coupon-sheet-empty-state-coupon-empty">
+      <svg aria-hidden="true" viewBox="0 0 60 60" className="qvo-custom-coupon-sheet-empty-state-svg">
         <rect x="12" y="18" width="36" height="28" rx="4" fill={roles.pictureFill} />
         <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />
         <circle cx="30" cy="36" r="4" fill={roles.pictureLine} />
       </svg>
-      <div className={typeClass('body')} style={{ color: colors.textHint, marginTop: u(8) }}>
-        暂无数据
-      </div>
+      <div className={`${typeClass('body')} qvo-custom-coupon-sheet-empty-state-div`}>暂无数据</div>
     </div>
   );
 }
@@ -325,33 +265,21 @@ function EmptyState() {
 function TitleRow({ titles }: { titles: Title[] }) {
   const items: ReactNode[] = [];
   titles.forEach((t, i) => {
-    if (i > 0)
-      items.push(
-        <div key={`bar${i}`} aria-hidden="true" style={{ width: 1, height: u(16), background: colors.border }} />,
-      );
+    if (i > 0) items.push(<div key={`bar${i}`} aria-hidden="true" className="qvo-custom-coupon-sheet-title-row-div" />);
     items.push(
       <button
         key={t.label}
         type="button"
-        className={typeClass('title', undefined, 'qvo-hit')}
+        className={`${typeClass('title', undefined, 'qvo-hit')} qvo-custom-coupon-sheet-title-row-button`}
         aria-pressed={t.selected}
         onClick={t.onTap}
-        style={{
-          border: 0,
-          background: 'transparent',
-          color: t.selected ? css(ORANGE) : colors.text,
-          padding: `0 ${u(8)}`,
-        }}
+        style={{ color: t.selected ? css(ORANGE) : colors.text }}
       >
         {t.label + t.count}
       </button>,
     );
   });
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', marginTop: u(16) }}>
-      {items}
-    </div>
-  );
+  return <div className="qvo-custom-coupon-sheet-title-row-div-2">{items}</div>;
 }
 
 const Sheet = observer(function Sheet<H>({
@@ -373,30 +301,11 @@ const Sheet = observer(function Sheet<H>({
       aria-label="优惠券"
       data-testid="coupon-sheet"
       {...(spec.dragToClose ? { ref: drag.ref, onPointerDown: drag.onPointerDown } : {})}
-      style={{
-        // The list scrolls itself; the rest of the panel is the drag's.
-        touchAction: spec.dragToClose ? 'none' : undefined,
-        width: '100%',
-        height: '50vh',
-        background: colors.surface,
-        borderRadius: u(20),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={{ touchAction: spec.dragToClose ? 'none' : undefined }}
+      className="qvo-custom-coupon-sheet-coupon-sheet"
     >
       <TitleRow titles={titles} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          touchAction: 'pan-y',
-          padding: u(16),
-          marginTop: u(16),
-          paddingTop: 0,
-        }}
-      >
+      <div className="qvo-custom-coupon-sheet-div">
         {cards.length === 0 ? (
           <EmptyState />
         ) : (

@@ -15,6 +15,7 @@ import { typeClass } from '../style/typography';
 import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
+import './custom_exam_setting.css';
 
 const GREEN_ACCENT = css(argb.green);
 const REBUILD_DELAY_MS = 300;
@@ -144,13 +145,13 @@ const SettingsSheet = observer(function SettingsSheet({
         label="白天"
         marked={!dark}
         onClick={() => skin(false)}
-        style={{ background: `var(--qvo-canvas, ${roles.canvas})`, color: `var(--qvo-text, ${colors.text})` }}
+        className="qvo-custom-exam-setting-settings-sheet-skin-chip"
       />
       <SkinChip
         label="夜间"
         marked={dark}
         onClick={() => skin(true)}
-        style={{ background: `var(--qvo-hint, ${roles.skinHint})`, color: `var(--qvo-card, ${colors.surface})` }}
+        className="qvo-custom-exam-setting-settings-sheet-skin-chip-2"
       />
     </Row>,
   );
@@ -168,15 +169,10 @@ const SettingsSheet = observer(function SettingsSheet({
               data-testid={`theme-color-${n}`}
               onClick={() => chooseThemeColor(host, n)}
               style={{
-                width: u(26),
-                height: u(26),
-                marginLeft: u(10),
-                padding: 0,
                 background: css(THEME_COLORS[n]),
                 border: `1px solid ${marked ? GREEN_ACCENT : colors.surface}`,
-                boxShadow: `0 0 0 0.5px ${colors.blackA15}`,
-                cursor: 'pointer',
               }}
+              className="qvo-custom-exam-setting-settings-sheet-button"
             />
           );
         })}
@@ -247,29 +243,17 @@ const SettingsSheet = observer(function SettingsSheet({
       data-testid="settings-sheet"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      style={{
-        touchAction: 'none',
-        width: '100%',
-        height: practice ? undefined : '40%',
-        maxHeight: practice ? '56.25%' : undefined,
-        background: `var(--qvo-card, ${colors.surface})`,
-        color: `var(--qvo-text, ${colors.text})`,
-        borderRadius: `${u(20)} ${u(20)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={{ height: practice ? undefined : '40%', maxHeight: practice ? '56.25%' : undefined }}
+      className="qvo-custom-exam-setting-settings-sheet"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(16)} ${u(6)}` }}>
+      <div className="qvo-custom-exam-setting-settings-sheet-div">
         <AccentBar />
-        <span className={typeClass('title', 'semibold')} style={{ flex: 1, marginLeft: u(8) }}>
-          设置
-        </span>
+        <span className={`${typeClass('title', 'semibold')} qvo-custom-exam-setting-settings-sheet-span`}>设置</span>
         <IconButton label="关闭" testId="settings-close" onClick={() => handle.close()}>
           <CancelIcon />
         </IconButton>
       </div>
-      <div style={{ overflowY: 'auto', padding: `0 ${u(16)} ${u(16)}` }}>
+      <div className="qvo-custom-exam-setting-settings-sheet-div-2">
         {rows.map((r, i) => (
           <div key={i} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${roles.settingDivider}` }}>
             {r}
@@ -282,52 +266,33 @@ const SettingsSheet = observer(function SettingsSheet({
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div data-testid={`row-${label}`} style={{ display: 'flex', alignItems: 'center', minHeight: u(52) }}>
-      <span className={typeClass('medium')} style={{ flex: 1 }}>
-        {label}
-      </span>
+    <div data-testid={`row-${label}`} className="qvo-custom-exam-setting-row-div">
+      <span className={`${typeClass('medium')} qvo-custom-exam-setting-row-span`}>{label}</span>
       {children}
     </div>
   );
 }
 
-function SkinChip(props: { label: string; marked: boolean; onClick: () => void; style: React.CSSProperties }) {
+function SkinChip(props: {
+  label: string;
+  marked: boolean;
+  onClick: () => void;
+  className?: string;
+  style?: React.CSSProperties;
+}) {
   return (
     <button
       type="button"
+      className={`${props.className} qvo-custom-exam-setting-skin-chip-button`}
       aria-pressed={props.marked}
       data-testid={`skin-${props.label}`}
       onClick={props.onClick}
-      style={{
-        position: 'relative',
-        marginLeft: u(12),
-        padding: `${u(5)} ${u(14)}`,
-        border: `0.5px solid ${colors.blackA12}`,
-        borderRadius: u(6),
-        fontSize: sp(13),
-        cursor: 'pointer',
-        ...props.style,
-      }}
+      style={{ ...props.style }}
     >
       {props.label}
       {props.marked && (
-        <span
-          className="qvo-skin-badge"
-          style={{
-            position: 'absolute',
-            top: u(-6),
-            right: u(-6),
-            width: u(16),
-            height: u(16),
-            borderRadius: '50%',
-            background: GREEN_ACCENT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            animation: 'qvo-badge-in 200ms ease-out',
-          }}
-        >
-          <svg viewBox="0 0 24 24" style={{ width: u(11), height: u(11) }}>
+        <span className="qvo-skin-badge qvo-custom-exam-setting-skin-chip-span" style={{ background: GREEN_ACCENT }}>
+          <svg viewBox="0 0 24 24" className="qvo-custom-exam-setting-skin-chip-svg">
             <path
               d="M5 12.5l4.5 4.5L19 7.5"
               stroke={colors.surface}
@@ -351,7 +316,7 @@ function Choices(props: {
   onPick: (v: number) => void;
 }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span className="qvo-custom-exam-setting-choices-span">
       {props.choices.map((c) => {
         const marked = props.marked === c.label;
         return (
@@ -362,13 +327,10 @@ function Choices(props: {
             data-testid={`choice-${c.label}`}
             onClick={() => props.onPick(c.value)}
             style={{
-              border: 'none',
-              background: 'transparent',
-              padding: `${u(4)} ${u(7)}`,
               fontSize: props.scaled ? `calc(${sp(13)} * ${c.value})` : sp(13),
               color: marked ? GREEN_ACCENT : `var(--qvo-text, ${colors.text})`,
-              cursor: 'pointer',
             }}
+            className="qvo-custom-exam-setting-choices-button"
           >
             {c.label}
           </button>
@@ -387,31 +349,10 @@ function Switch(props: { on: boolean; label: string; testId: string; onChange: (
       aria-label={props.label}
       data-testid={props.testId}
       onClick={() => props.onChange(!props.on)}
-      style={{
-        position: 'relative',
-        width: u(46),
-        height: u(26),
-        borderRadius: u(13),
-        border: 'none',
-        padding: 0,
-        background: props.on ? css(argb.primary) : roles.switchTrackOff,
-        transition: 'background 150ms',
-        cursor: 'pointer',
-      }}
+      style={{ background: props.on ? css(argb.primary) : roles.switchTrackOff }}
+      className="qvo-custom-exam-setting-switch-button"
     >
-      <span
-        style={{
-          position: 'absolute',
-          top: u(2),
-          left: props.on ? u(22) : u(2),
-          width: u(22),
-          height: u(22),
-          borderRadius: '50%',
-          background: colors.surface,
-          boxShadow: `0 1px 3px ${colors.blackA30}`,
-          transition: 'left 150ms',
-        }}
-      />
+      <span style={{ left: props.on ? u(22) : u(2) }} className="qvo-custom-exam-setting-switch-span" />
     </button>
   );
 }

@@ -3,8 +3,8 @@
 // tapped row's index after closing; the list's length is taken at opening.
 import type { ReactNode } from 'react';
 import { type OverlayHandle, overlays } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
 import { colors } from '../style/tokens';
+import './custom_exercise_widget.css';
 
 export interface ChapterRow {
   chapter?: { id?: unknown; title?: unknown } | null;
@@ -30,28 +30,13 @@ function ChapterSheet(props: {
     <div
       data-testid={testId}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        width: '100%',
-        height: fixedHalf ? '50%' : undefined,
-        maxHeight: fixedHalf ? undefined : '75%',
-        boxSizing: 'border-box',
-        padding: u(16),
-        background: `var(--qvo-canvas, ${colors.background})`,
-        borderRadius: `${u(16)} ${u(16)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ height: fixedHalf ? '50%' : undefined, maxHeight: fixedHalf ? undefined : '75%' }}
+      className="qvo-custom-exercise-widget-chapter-sheet-div"
     >
       <div
         data-testid={`${testId}-list`}
-        style={{
-          flex: fixedHalf ? 1 : undefined,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(8),
-        }}
+        style={{ flex: fixedHalf ? 1 : undefined }}
+        className="qvo-custom-exercise-widget-chapter-sheet-div-2"
       >
         {titles.map((t, i) => (
           <button
@@ -62,33 +47,9 @@ function ChapterSheet(props: {
               handle.close();
               onPick(i);
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              flex: 'none',
-              width: '100%',
-              padding: u(16),
-              border: 'none',
-              borderRadius: u(8),
-              background: `var(--qvo-card, ${colors.surface})`,
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
+            className="qvo-custom-exercise-widget-chapter-sheet-button"
           >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize: sp(14),
-                fontWeight: 300,
-                color: `var(--qvo-text, ${colors.text})`,
-              }}
-            >
-              {t}
-            </span>
+            <span className="qvo-custom-exercise-widget-chapter-sheet-span">{t}</span>
             {trailing}
           </button>
         ))}
@@ -98,7 +59,7 @@ function ChapterSheet(props: {
 }
 
 const ARROW = (
-  <svg viewBox="0 0 24 24" style={{ width: u(16), height: u(16), marginLeft: u(8), flex: 'none' }}>
+  <svg viewBox="0 0 24 24" className="qvo-custom-exercise-widget-view-svg">
     <path
       d="M9 6l6 6-6 6"
       stroke={colors.textHint}
@@ -111,7 +72,7 @@ const ARROW = (
 );
 
 const DELETE = (
-  <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18), marginLeft: u(8), flex: 'none' }}>
+  <svg viewBox="0 0 24 24" className="qvo-custom-exercise-widget-view-svg-2">
     <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill={colors.red} />
   </svg>
 );

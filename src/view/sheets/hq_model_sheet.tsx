@@ -9,13 +9,13 @@ import { NoticeBar } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type OverlayHandle, overlays } from '../../app/overlay';
-import { sp, u } from '../../app/screen';
 import { debugPrint } from '../../services/logging/log';
 import { DialogFrame, openDialog } from '../dialogs/dialog';
-import { colors, fontSizes, radii, skin } from '../style/tokens';
+import { colors } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { AccentBar } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
+import './hq_model_sheet.css';
 
 /** One navigation area as the server lists it. */
 export interface PolicyEntry {
@@ -73,7 +73,7 @@ async function confirmClean(): Promise<boolean> {
         testId="hq-clean-dialog"
         label="清空提示"
         title={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
+          <span className="qvo-hq-model-sheet-confirm-clean-span">
             <AlertIcon />
             清空提示
           </span>
@@ -83,9 +83,7 @@ async function confirmClean(): Promise<boolean> {
           { label: '取消', primary: true, onClick: () => close(false), testId: 'hq-clean-cancel' },
         ]}
       >
-        <div className={typeClass('body')} style={{ textAlign: 'center', color: colors.text }}>
-          请确认是否清空本地航区数据
-        </div>
+        <div className={`${typeClass('body')} qvo-hq-model-sheet-confirm-clean-div`}>请确认是否清空本地航区数据</div>
       </DialogFrame>
     ),
     { barrierDismissible: false },
@@ -95,7 +93,7 @@ async function confirmClean(): Promise<boolean> {
 
 function AlertIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-hq-model-sheet-alert-icon-svg">
       <path d="M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z" fill={ORANGE} />
     </svg>
   );
@@ -141,24 +139,11 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
       data-variant={variant}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      style={{
-        touchAction: 'none',
-        width: '100%',
-        height: '33.333%',
-        minHeight: u(220),
-        background: skin.card,
-        borderRadius: `${u(radii.dialog)} ${u(radii.dialog)} 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        color: skin.text,
-      }}
+      className="qvo-hq-model-sheet-hq-sheet"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}`, gap: u(8) }}>
+      <div className="qvo-hq-model-sheet-hq-sheet-div">
         <AccentBar />
-        <span className={typeClass('title', 'semibold')} style={{ flex: 1 }}>
-          航区
-        </span>
+        <span className={`${typeClass('title', 'semibold')} qvo-hq-model-sheet-hq-sheet-span`}>航区</span>
         <SheetButton label="清空航区" color={ORANGE} onClick={() => void clean()} />
         <SheetButton label="保存航区" color={colors.primary} onClick={save} />
       </div>
@@ -167,10 +152,10 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
           color="alert"
           content={NOTICE_TEXT}
           wrap={false}
-          style={{ '--height': u(36), flex: 'none', minHeight: u(36) }}
+          className="qvo-hq-model-sheet-hq-sheet-notice-bar"
         />
       )}
-      <div role="radiogroup" aria-label="航区" style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
+      <div role="radiogroup" aria-label="航区" className="qvo-hq-model-sheet-hq-sheet-div-2">
         {host.policyList.map((p) => {
           const chosen = p.id === host.policyId;
           return (
@@ -181,16 +166,9 @@ const HqSheet = observer(function HqSheet({ handle, host, variant, afterSave }: 
               tabIndex={0}
               data-testid={`hq-row-${p.id}`}
               onClick={() => choose(host, p)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                minHeight: u(50),
-                padding: `0 ${u(16)}`,
-                cursor: 'pointer',
-                borderBottom: `0.5px solid ${colors.divider}`,
-              }}
+              className="qvo-hq-model-sheet-hq-sheet-div-3"
             >
-              <span style={{ flex: 1, fontSize: sp(fontSizes.body + 1) }}>{p.name}</span>
+              <span className="qvo-hq-model-sheet-hq-sheet-span-2">{p.name}</span>
               <ChosenMark chosen={chosen} />
             </div>
           );
@@ -204,16 +182,9 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
   return (
     <button
       type="button"
-      className={typeClass('small', undefined, 'qvo-hit')}
+      className={`${typeClass('small', undefined, 'qvo-hit')} qvo-hq-model-sheet-sheet-button-button`}
       onClick={onClick}
-      style={{
-        border: 0,
-        borderRadius: u(radii.button),
-        background: color,
-        color: colors.surface,
-        padding: `${u(6)} ${u(12)}`,
-        cursor: 'pointer',
-      }}
+      style={{ background: color }}
     >
       {label}
     </button>
@@ -221,22 +192,14 @@ function SheetButton({ label, color, onClick }: { label: string; color: string; 
 }
 
 function ChosenMark({ chosen }: { chosen: boolean }) {
-  const size = u(30);
-  if (!chosen)
-    return (
-      <span
-        aria-hidden="true"
-        style={{
-          width: size,
-          height: size,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${colors.blackA15}`,
-        }}
-      />
-    );
+  if (!chosen) return <span aria-hidden="true" className="qvo-hq-model-sheet-chosen-mark-span" />;
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" data-testid="hq-chosen" style={{ width: size, height: size }}>
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-testid="hq-chosen"
+      className="qvo-hq-model-sheet-chosen-mark-hq-chosen"
+    >
       <path
         d="M12 2a10 10 0 100 20 10 10 0 000-20zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z"
         fill={colors.green}

@@ -2,8 +2,9 @@
 // corners, a grip bar, a title row with a close icon, a divider and the list.
 import type { ReactNode } from 'react';
 import { u } from '../../app/screen';
-import { colors, roles } from '../style/tokens';
+import { colors } from '../style/tokens';
 import { typeClass } from '../style/typography';
+import './picker_sheet_frame.css';
 
 function CloseIcon({ size = 20 }: { size?: number }) {
   return (
@@ -31,43 +32,21 @@ export function PickerSheetFrame({
       role="dialog"
       aria-label={title}
       data-testid={testId}
-      style={{
-        width: '100%',
-        height,
-        background: roles.surface,
-        borderTopLeftRadius: u(20),
-        borderTopRightRadius: u(20),
-        boxShadow: `0 -2px 10px ${colors.blackA08}`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      style={{ height }}
+      className="qvo-picker-sheet-frame-div"
     >
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(8)} 0 ${u(4)}` }}>
-        <div style={{ width: u(40), height: u(4), borderRadius: u(2), background: roles.handle }} />
+      <div className="qvo-picker-sheet-frame-div-2">
+        <div className="qvo-picker-sheet-frame-div-3" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(16)}` }}>
-        <div
-          style={{ width: u(4), height: u(16), borderRadius: u(2), background: colors.primary, marginRight: u(8) }}
-        />
-        <div
-          className={typeClass('title', 'medium')}
-          style={{ flex: 1, color: roles.textStrong, letterSpacing: u(1.1) }}
-        >
-          {title}
-        </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          className="qvo-hit"
-          onClick={onClose}
-          style={{ border: 0, background: 'transparent', padding: u(4), display: 'flex' }}
-        >
+      <div className="qvo-picker-sheet-frame-div-4">
+        <div className="qvo-picker-sheet-frame-div-5" />
+        <div className={`${typeClass('title', 'medium')} qvo-picker-sheet-frame-div-6`}>{title}</div>
+        <button type="button" aria-label="关闭" className="qvo-hit qvo-picker-sheet-frame-button" onClick={onClose}>
           <CloseIcon />
         </button>
       </div>
-      <div style={{ height: 1, background: colors.divider }} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div className="qvo-picker-sheet-frame-div-7" />
+      <div className="qvo-picker-sheet-frame-div-8">{children}</div>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 // The examination position picker.
 import { overlays } from '../../app/overlay';
-import { screenMetrics, u } from '../../app/screen';
-import { colors, roles } from '../style/tokens';
+import { screenMetrics } from '../../app/screen';
+import { colors } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import { PickerSheetFrame } from './picker_sheet_frame';
+import './position_select.css';
 
 export interface PositionChoice {
   id: number;
@@ -12,7 +13,7 @@ export interface PositionChoice {
 
 function CaseIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20), flex: 'none' }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-position-select-case-icon-svg">
       <path
         d="M9 6V4.5A1.5 1.5 0 0 1 10.5 3h3A1.5 1.5 0 0 1 15 4.5V6h4.5A1.5 1.5 0 0 1 21 7.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-11A1.5 1.5 0 0 1 4.5 6zm1.5 0h3V4.5h-3zM3 11.5h18"
         stroke={colors.primary}
@@ -26,7 +27,7 @@ function CaseIcon() {
 
 function ForwardIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14), flex: 'none' }}>
+    <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-position-select-forward-icon-svg">
       <path
         d="M9 5 L16 12 L9 19"
         stroke={colors.textHint}
@@ -51,7 +52,7 @@ export class PositionSelectSheet {
           onClose={() => handle.close()}
           testId="position-sheet"
         >
-          <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+          <div role="list" className="qvo-position-select-show-div">
             {rows.map((p, i) => (
               <div
                 key={i}
@@ -60,19 +61,10 @@ export class PositionSelectSheet {
                   onSelected(p.pName, p.id);
                   handle.close();
                 }}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: u(10),
-                  padding: `${u(14)} ${u(16)}`,
-                  borderBottom: `1px solid ${colors.divider}`,
-                  cursor: 'pointer',
-                }}
+                className="qvo-position-select-show-div-2"
               >
                 <CaseIcon />
-                <span className={typeClass('body')} style={{ flex: 1, color: roles.textStrong }}>
-                  {p.pName}
-                </span>
+                <span className={`${typeClass('body')} qvo-position-select-show-span`}>{p.pName}</span>
                 <ForwardIcon />
               </div>
             ))}

@@ -3,17 +3,17 @@
 import { Empty, IndexBar, List, SearchBar, type SearchBarRef } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
 import { overlays } from '../../app/overlay';
-import { screenMetrics, sp, u } from '../../app/screen';
-import { colors } from '../style/tokens';
+import { screenMetrics } from '../../app/screen';
 import { typeClass } from '../style/typography';
 import { PickerSheetFrame } from './picker_sheet_frame';
 import { groupEntries, type IndexEntry, type SchoolChoice, schoolEntries, searchEntries } from './school_search_index';
+import './school_search.css';
 
 export type { SchoolChoice };
 
 function EntryRow({ entry, onPick }: { entry: IndexEntry; onPick: (e: IndexEntry) => void }) {
   return (
-    <List.Item arrow={false} onClick={() => onPick(entry)} style={{ fontSize: sp(14) }}>
+    <List.Item arrow={false} onClick={() => onPick(entry)} className="qvo-school-search-entry-row-list-item">
       {entry.name}
     </List.Item>
   );
@@ -26,14 +26,9 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
   const found = useMemo(() => searchEntries(entries, query), [entries, query]);
   const blur = () => search.current?.blur();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        className={typeClass('title', 'medium')}
-        style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.text }}
-      >
-        选择学校
-      </div>
-      <div style={{ padding: `0 ${u(12)} ${u(8)}` }}>
+    <div className="qvo-school-search-school-index-page-div">
+      <div className={`${typeClass('title', 'medium')} qvo-school-search-school-index-page-div-2`}>选择学校</div>
+      <div className="qvo-school-search-school-index-page-div-3">
         <SearchBar
           ref={search}
           placeholder="请输入搜索内容"
@@ -47,14 +42,14 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
           showCancelButton={(focus, value) => focus || value.length > 0}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }} data-testid="school-list">
+      <div data-testid="school-list" className="qvo-school-search-school-index-page-school-list">
         {entries.length === 0 ? (
           <Empty description="暂无学校数据" />
         ) : query.trim() ? (
           found.length === 0 ? (
             <Empty description="没有找到相关学校" />
           ) : (
-            <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div className="qvo-school-search-school-index-page-div-4">
               <List>
                 {found.map((e) => (
                   <EntryRow key={e.code + e.name} entry={e} onPick={onPick} />
@@ -63,7 +58,7 @@ function SchoolIndexPage({ entries, onPick }: { entries: IndexEntry[]; onPick: (
             </div>
           )
         ) : (
-          <IndexBar style={{ height: '100%' }}>
+          <IndexBar className="qvo-school-search-school-index-page-index-bar">
             {groups.map((g) => (
               <IndexBar.Panel key={g.tag} index={g.tag} title={g.tag}>
                 <List>

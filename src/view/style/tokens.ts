@@ -761,13 +761,6 @@ export const sizes = {
   tapTarget: 44,
 } as const;
 
-/**
- * The part of the screen the system covers at the top (status bar, notch),
- * as CSS. The root sets `--qvo-safe-top` from `env(safe-area-inset-top)`;
- * every page header and full-screen sheet starts below it.
- */
-export const safeTop = 'var(--qvo-safe-top, 0px)';
-
 /** CSS colour of an ARGB number. */
 export function css(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import auditFailedPicture from '../../../assets/images/svg/class/auditFailed.svg';
 import underReviewPicture from '../../../assets/images/svg/class/underReview.svg';
 import { Pressable } from '../../../view/primitives/primitives';
@@ -64,7 +64,7 @@ const Application = observer(function Application() {
         ['您的姓名：', c.applicantName],
         ['所在学校：', c.applicantSchool],
       ].map(([label, value]) => (
-        <Card key={label} style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
+        <Card key={label} className="qvo-join-teacher-auth-pages-application-card">
           <span>{label}</span>
           <span>{profileText(value, c.profileState)}</span>
         </Card>
@@ -110,7 +110,10 @@ function Outcome({ kind }: { kind: keyof typeof OUTCOMES }) {
         className="qvo-join-teacher-auth-pages-outcome-2"
         style={{ width: u(o.size[0]), height: u(o.size[1]) }}
       />
-      <div className={typeClass('appBar', 'bold')} style={{ color: o.lineColour, marginTop: u(16) }}>
+      <div
+        className={`${typeClass('appBar', 'bold')} qvo-join-teacher-auth-pages-outcome-div`}
+        style={{ color: o.lineColour }}
+      >
         {o.line}
       </div>
       <div className={`${typeClass('body')} qvo-join-teacher-auth-pages-outcome-3`}>{o.note}</div>

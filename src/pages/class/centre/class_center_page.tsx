@@ -1,6 +1,6 @@
 // The class centre: two role cards, shown at once, while the role is asked for.
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import bgDots from '../../../assets/images/svg/class/bgDots.svg';
 import studentPicture from '../../../assets/images/svg/class/student.svg';
 import teacherPicture from '../../../assets/images/svg/class/teacher.svg';
@@ -12,6 +12,7 @@ import { routes } from '../../routes';
 import { notice } from '../class_dialogs';
 import { ClassFrame } from '../class_views';
 import { ClassCenterController } from './class_center_controller';
+import './class_center_page.css';
 
 const CARDS = [
   {
@@ -38,54 +39,29 @@ export default function ClassCenterPage() {
   const c = usePageController(() => new ClassCenterController());
   return (
     <ClassFrame title="班级管理" background={roles.surface}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: u(16) }}>
+      <div className="qvo-class-center-page-div">
         <span className={typeClass('heading', 'bold')}>选择身份</span>
-        <Pressable
-          className="qvo-hit"
-          aria-label="帮助"
-          onClick={showHelp}
-          style={{ width: u(25), height: u(25), border: 0, padding: 0, background: 'transparent' }}
-        >
-          <img src={helpPicture} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <Pressable className="qvo-hit qvo-class-center-page-pressable" aria-label="帮助" onClick={showHelp}>
+          <img src={helpPicture} alt="" className="qvo-class-center-page-img" />
         </Pressable>
       </div>
       {CARDS.map((card) => (
         <div
           key={card.title}
           style={{
-            position: 'relative',
-            height: '40vw',
-            marginTop: '5vw',
-            borderRadius: '6.5vw',
             background: card.colours,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${u(20)}`,
-            overflow: 'hidden',
             backgroundImage: `url("${bgDots}"), ${card.colours}`,
             backgroundSize: `${u(240)} ${u(120)}, auto`,
           }}
+          className="qvo-class-center-page-div-2"
         >
-          <div style={{ flex: 1 }}>
-            <div className={typeClass('heading', 'semibold')} style={{ color: roles.onAccent }}>
-              {card.title}
-            </div>
-            <PrimaryButton
-              className="qvo-hit"
-              onClick={() => card.tap(c)}
-              style={{
-                marginTop: u(14),
-                width: u(100),
-                height: u(35),
-                padding: 0,
-                borderRadius: u(18),
-                fontSize: sp(15),
-              }}
-            >
+          <div className="qvo-class-center-page-div-3">
+            <div className={`${typeClass('heading', 'semibold')} qvo-class-center-page-div-4`}>{card.title}</div>
+            <PrimaryButton className="qvo-hit qvo-class-center-page-primary-button" onClick={() => card.tap(c)}>
               {card.button}
             </PrimaryButton>
           </div>
-          <img src={card.picture} alt="" style={{ width: u(120), height: u(120), flex: 'none' }} />
+          <img src={card.picture} alt="" className="qvo-class-center-page-img-2" />
         </div>
       ))}
     </ClassFrame>

@@ -6,7 +6,6 @@ import { AppstoreOutline, CalendarOutline, ShopbagOutline, TeamOutline } from 'a
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
 import { SchoolSearchSheet } from '../../../view/sheets/school_search';
@@ -14,35 +13,20 @@ import { colors, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { Arrow, BlueButton, ClassFrame, SchoolIcon } from '../class_views';
 import { ClassCreateController, JoinTeacherController, type MonthField, pickerRange } from './class_form_controller';
+import './class_form_pages.css';
 
 type FormController = JoinTeacherController | ClassCreateController;
 
 function Label({ text, star }: { text: string; star: boolean }) {
   return (
-    <div className={typeClass('medium', 'bold')} style={{ margin: `${u(16)} 0 ${u(8)}` }}>
+    <div className={`${typeClass('medium', 'bold')} qvo-class-form-pages-label-div`}>
       {text}
-      {star && <span style={{ color: roles.dangerForm }}> *</span>}
+      {star && <span className="qvo-class-form-pages-label-span"> *</span>}
     </div>
   );
 }
-
-const BOX = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: u(10),
-  width: '100%',
-  minHeight: u(48),
-  boxSizing: 'border-box',
-  padding: `0 ${u(12)}`,
-  border: 0,
-  fontSize: sp(15),
-  textAlign: 'left',
-} as const;
 const Dot = ({ icon }: { icon: ReactNode }) => (
-  <span
-    aria-hidden="true"
-    style={{ width: u(18), height: u(18), flex: 'none', color: colors.primary, fontSize: u(18), display: 'flex' }}
-  >
+  <span aria-hidden="true" className="qvo-class-form-pages-dot-span">
     {icon}
   </span>
 );
@@ -61,9 +45,12 @@ function PickBox({
   icon: ReactNode;
 }) {
   return (
-    <Pressable className={`qvo-hit ${CARD_CLASS}`} aria-label={label} onClick={onTap} style={BOX}>
+    <Pressable className={`qvo-hit ${CARD_CLASS} qvo-class-form-pages-box`} aria-label={label} onClick={onTap}>
       <Dot icon={icon} />
-      <span style={{ flex: 1, color: text === '' ? colors.textHint : roles.textStrong }}>
+      <span
+        style={{ color: text === '' ? colors.textHint : roles.textStrong }}
+        className="qvo-class-form-pages-pick-box-span"
+      >
         {text === '' ? hint : text}
       </span>
       <Arrow />
@@ -114,19 +101,18 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
         onTap={() => openPicker('examTime')}
       />
       <Label text="班级名称" star={false} />
-      <div className={CARD_CLASS} style={BOX}>
+      <div className={`${CARD_CLASS} qvo-class-form-pages-box`}>
         <Dot icon={<AppstoreOutline />} />
         <input
           aria-label="班级名称"
           value={c.className}
           placeholder="请输入班级名称"
           onChange={(e) => c.setClassName(e.target.value)}
-          className={typeClass('medium')}
-          style={{ flex: 1, border: 0, outline: 'none' }}
+          className={`${typeClass('medium')} qvo-class-form-pages-class-form-input`}
         />
       </div>
       <Label text="班级人数" star={false} />
-      <div className={CARD_CLASS} style={BOX}>
+      <div className={`${CARD_CLASS} qvo-class-form-pages-box`}>
         <Dot icon={<TeamOutline />} />
         <input
           aria-label="班级人数"
@@ -134,8 +120,7 @@ const ClassForm = observer(function ClassForm({ c }: { c: FormController }) {
           value={c.classSize}
           placeholder="请输入班级人数"
           onChange={(e) => c.setClassSize(e.target.value)}
-          className={typeClass('medium')}
-          style={{ flex: 1, border: 0, outline: 'none' }}
+          className={`${typeClass('medium')} qvo-class-form-pages-class-form-input`}
         />
       </div>
       <BlueButton label="申请创建" disabled={c.creating} onClick={() => void c._validateAndSubmit()} />

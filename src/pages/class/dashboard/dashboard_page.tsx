@@ -7,7 +7,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { declareOpens, usePageController, useTopAgain, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import panelAnalysis from '../../../assets/images/svg/class/panelAnalysis.svg';
 import panelManage from '../../../assets/images/svg/class/panelManage.svg';
 import panelRanking from '../../../assets/images/svg/class/panelRanking.svg';
@@ -18,7 +18,7 @@ import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { TabPager, useTabInView } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, EmptyState, LoadingRow, Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes, roles } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
@@ -145,7 +145,8 @@ function Icon({ name, size, colour }: { name: IconName; size: number; colour: st
       strokeWidth="2"
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ width: u(size), height: u(size), flex: 'none' }}
+      style={{ width: u(size), height: u(size) }}
+      className="qvo-dashboard-page-icon-svg"
     >
       {PATHS[name]}
     </svg>
@@ -205,7 +206,9 @@ function Features<C extends DashboardController>({ c, view }: { c: C; view: Dash
           ) : (
             <Icon name={f.icon} size={30} colour={f.colour} />
           )}
-          <span style={{ fontSize: sp(fontSizes.small), fontWeight: view.tiles ? 700 : 400 }}>{f.label}</span>
+          <span style={{ fontWeight: view.tiles ? 700 : 400 }} className="qvo-dashboard-page-features-span">
+            {f.label}
+          </span>
         </Pressable>
       ))}
     </div>
@@ -221,13 +224,13 @@ const TaskArea = observer(function TaskArea<C extends DashboardController>({
 }) {
   if (c.isLoading) {
     return (
-      <LoadingRow testId="tasks-loading" style={{ flex: 'none', padding: u(40) }}>
+      <LoadingRow testId="tasks-loading" className="qvo-dashboard-page-task-area-loading-row">
         <SpinLoading color="primary" />
       </LoadingRow>
     );
   }
   const tasks = c.shownTasks;
-  if (tasks.length === 0) return <EmptyState style={{ padding: u(40) }}>暂无任务</EmptyState>;
+  if (tasks.length === 0) return <EmptyState className="qvo-dashboard-page-task-area-empty-state">暂无任务</EmptyState>;
   const classInfo = c.selectedClass;
   return (
     <div data-testid="task-list">

@@ -6,7 +6,7 @@ import { ClockCircleOutline, HistogramOutline, TeamOutline, UserOutline } from '
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { sp } from '../../../app/screen';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import { StoreStart } from '../../../services/controller/page_controller';
 import type { ClassRecord, MemberRow } from '../../../services/http/api/class';
@@ -41,7 +41,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
   const teacher = SpUtil.getString('userName');
   return (
     <ClassFrame title="班级管理">
-      <Card style={{ display: 'flex', alignItems: 'center' }}>
+      <Card className="qvo-class-management-pages-class-management-page-card">
         <div className="qvo-class-management-class-management-page">
           <div className={`${typeClass('appBar', 'bold')} qvo-class-management-class-management-page-2`}>
             {textOf(classInfo, 'className') || '未知班级'}
@@ -57,7 +57,7 @@ export const ClassManagementPage = observer(function ClassManagementPage({
           设置 <Arrow />
         </Pressable>
       </Card>
-      <Card style={{ padding: `0 ${u(14)}` }}>
+      <Card className="qvo-class-management-pages-class-management-page-card-2">
         <Row label="班级名单" icon={<UserOutline />} arrow onTap={members} />
         <Row label="加入记录" icon={<ClockCircleOutline />} arrow onTap={() => c.openJoinRecords()} />
         <Row label="创建班级" icon={<TeamOutline />} arrow onTap={() => c.openClassCreate()} />
@@ -123,7 +123,7 @@ const MemberRows = observer(function MemberRows({
     overscan: 6,
   });
   return (
-    <div ref={box} style={{ position: 'relative', height: v.getTotalSize() }}>
+    <div ref={box} style={{ height: v.getTotalSize() }} className="qvo-class-management-pages-member-rows-div">
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -142,7 +142,7 @@ const MemberRows = observer(function MemberRows({
 /** An empty list, as a card; its word in the page's body size. */
 function Empty({ text }: { text: string }) {
   return (
-    <EmptyState className={CARD_CLASS} style={{ padding: u(30), marginTop: u(12), fontSize: 'inherit' }}>
+    <EmptyState className={`${CARD_CLASS} qvo-class-management-pages-empty-state`}>
       <img src={emptyPicture} alt="" className="qvo-class-management-empty" />
       {text}
     </EmptyState>
@@ -160,7 +160,7 @@ export const ClassMembersPage = observer(function ClassMembersPage({ classInfo =
       {c.memberList.length === 0 && <Empty text="暂无成员" />}
       <MemberRows rows={c.memberList}>
         {(row) => (
-          <Card style={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
+          <Card className="qvo-class-management-pages-class-members-page-card">
             <Avatar letter={_getFirstLetter(typeof row.name === 'string' ? row.name : '')} />
             <div className="qvo-class-management-class-members-page-2">
               <div className="qvo-class-management-class-members-page-3">{memberText(row, 'name', '未知')}</div>

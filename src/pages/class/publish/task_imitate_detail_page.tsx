@@ -4,8 +4,6 @@
 // this page's own.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { u } from '../../../app/screen';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { ChapterComposition } from '../../shared/mock_paper/composition';
@@ -14,6 +12,7 @@ import { textOf } from '../class_navigation';
 import type { TaskImitateDetailArgs } from '../class_page_args';
 import { TaskImitateController } from './task_imitate_controller';
 import { taskImitateParentStore } from './task_imitate_parent_controller';
+import './task_imitate_detail_page.css';
 
 function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
   const parent = useStore(taskImitateParentStore);
@@ -25,11 +24,7 @@ function TaskImitateDetailPage({ courseId, classInfo }: TaskImitateDetailArgs) {
       title="考试组卷"
       testId="task-imitate-detail-page"
       band={
-        <div
-          data-testid="publish-class"
-          className={typeClass('body')}
-          style={{ flex: 'none', padding: `${u(10)} ${u(16)}`, background: colors.blueWash, color: colors.primary }}
-        >
+        <div data-testid="publish-class" className={`${typeClass('body')} qvo-task-imitate-detail-page-publish-class`}>
           发布班级至：{classInfo ? textOf(classInfo, 'className') : ''}
         </div>
       }

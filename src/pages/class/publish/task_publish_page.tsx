@@ -2,16 +2,16 @@
 // to come. Each card is one row of `TASK_CARDS`.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { appServices } from '../../../services/controller/page_controller';
 import type { ClassRecord } from '../../../services/http/api/class';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
-import { colors, radii, roles } from '../../../view/style/tokens';
+import { colors, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { ClassPageArgs } from '../class_page_args';
 import { TaskPublishController } from './task_publish_controller';
+import './task_publish_page.css';
 
 export const COMING = '即将上线！';
 
@@ -60,45 +60,22 @@ function _buildTaskCard(card: TaskCard, c: TaskPublishController, classInfo: Cla
       key={card.title}
       data-testid="task-card"
       onClick={() => card.tap(c, classInfo)}
-      className={CARD_CLASS}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(14),
-        width: '100%',
-        padding: u(16),
-        marginBottom: u(12),
-        border: 0,
-        borderRadius: u(radii.large),
-        boxShadow: `0 2px 10px ${colors.blackA05}`,
-        textAlign: 'left',
-        font: 'inherit',
-      }}
+      className={`${CARD_CLASS} qvo-task-publish-page-build-task-card-task-card`}
     >
       <span
         aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: u(48),
-          height: u(48),
-          borderRadius: u(radii.large),
-          background: card.colour,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ background: card.colour }}
+        className="qvo-task-publish-page-build-task-card-span"
       >
-        <svg viewBox="0 0 24 24" style={{ width: u(26), height: u(26) }}>
+        <svg viewBox="0 0 24 24" className="qvo-task-publish-page-build-task-card-svg">
           <path d={ICON_PATHS[card.icon]} fill={roles.onAccent} />
         </svg>
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <span className={typeClass('title', 'bold')} style={{ color: colors.text }}>
+      <span className="qvo-task-publish-page-build-task-card-span-2">
+        <span className={`${typeClass('title', 'bold')} qvo-task-publish-page-build-task-card-span-3`}>
           {card.title}
         </span>
-        <span className={typeClass('small')} style={{ color: colors.textHint }}>
-          {card.subtitle}
-        </span>
+        <span className={`${typeClass('small')} qvo-task-publish-page-build-task-card-span-4`}>{card.subtitle}</span>
       </span>
     </Pressable>
   );
@@ -107,14 +84,9 @@ function _buildTaskCard(card: TaskCard, c: TaskPublishController, classInfo: Cla
 function TaskPublishPage({ classInfo }: ClassPageArgs) {
   const c = usePageController(() => new TaskPublishController());
   return (
-    <div
-      data-testid="task-publish-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
-    >
+    <div data-testid="task-publish-page" className="qvo-task-publish-page-task-publish-page">
       <AppBar title="发布任务" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(16) }}>
-        {TASK_CARDS.map((card) => _buildTaskCard(card, c, classInfo))}
-      </div>
+      <div className="qvo-task-publish-page-div">{TASK_CARDS.map((card) => _buildTaskCard(card, c, classInfo))}</div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { EmptyState, ListRow } from '../../../view/primitives/primitives';
@@ -31,8 +31,6 @@ const MEDALS: Record<number, { colour: string; name: string }> = {
   3: { colour: roles.medalBronze, name: 'bronze' },
 };
 
-const ICON = 34;
-
 /** A trophy for ranks 1 to 3, else the rank in a small light-blue circle. */
 function _buildRankIcon(rank: number) {
   const medal = MEDALS[rank];
@@ -42,8 +40,7 @@ function _buildRankIcon(rank: number) {
         role="img"
         aria-label={`第${rank}名`}
         data-medal={medal.name}
-        className="qvo-ranking-_build-rank-icon"
-        style={{ width: u(ICON), height: u(ICON) }}
+        className="qvo-ranking-_build-rank-icon qvo-ranking-page-build-rank-icon-span"
       >
         <ClassIcon name="trophy" size={30} colour={medal.colour} />
       </span>
@@ -53,8 +50,7 @@ function _buildRankIcon(rank: number) {
     <span
       role="img"
       aria-label={`第${rank}名`}
-      className={`${typeClass('small', 'bold')} qvo-ranking-_build-rank-icon-2`}
-      style={{ width: u(ICON), height: u(ICON) }}
+      className={`${typeClass('small', 'bold')} qvo-ranking-_build-rank-icon-2 qvo-ranking-page-build-rank-icon-span`}
     >
       {rank}
     </span>
@@ -66,10 +62,7 @@ const ROW_HEIGHT = 72;
 function RankingRow({ row, rank }: { row: ReportRecord; rank: number }) {
   const text = rankingRowText(row);
   return (
-    <ListRow
-      testId="ranking-row"
-      style={{ gap: u(12), height: u(ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}` }}
-    >
+    <ListRow testId="ranking-row" className="qvo-ranking-page-ranking-row-list-row">
       {_buildRankIcon(rank)}
       <span aria-hidden="true" className="qvo-ranking-ranking-row">
         <ClassIcon name="person" size={24} colour={roles.onAccent} />
@@ -118,7 +111,7 @@ const VirtualRows = observer(function VirtualRows({ rows }: { rows: readonly Rep
   useEffect(() => v.measure(), [v, rowPx]);
   return (
     <div ref={scroller} data-testid="ranking-list" className="qvo-ranking-virtual-rows">
-      <div style={{ position: 'relative', height: v.getTotalSize() }}>
+      <div style={{ height: v.getTotalSize() }} className="qvo-ranking-page-virtual-rows-div">
         {v.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -144,7 +137,7 @@ const RankingView = observer(function RankingView({ c, classInfo = {} }: ClassPa
       {c.rankingList.length > 0 ? (
         <RankingRows rows={c.rankingList} />
       ) : (
-        <EmptyState style={{ flex: 1, padding: 0, fontSize: sp(15) }}>暂无排行榜数据</EmptyState>
+        <EmptyState className="qvo-ranking-page-ranking-view-empty-state">暂无排行榜数据</EmptyState>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 // The icons of the report, ranking and task-result pages (Material shapes).
 import { u } from '../../../app/screen';
+import './class_icons.css';
 
 const PATHS = {
   taskDone:
@@ -35,7 +36,8 @@ export function ClassIcon({ name, size, colour }: { name: ClassIconName; size: n
       viewBox="0 0 24 24"
       aria-hidden="true"
       data-icon={name}
-      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+      style={{ width: u(size), height: u(size) }}
+      className="qvo-class-icons-class-icon-svg"
     >
       <path d={PATHS[name]} fill={colour} />
     </svg>

@@ -6,7 +6,6 @@ import { CalendarPicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { u } from '../../../app/screen';
 import type { ClassRecord } from '../../../services/http/api/class';
 import type { ReportRecord } from '../../../services/http/api/class_report';
 import { debugPrint } from '../../../services/logging/log';
@@ -79,13 +78,6 @@ function buildAnimatedTaskCard({ card, value }: { card: CounterCard; value: Coun
   );
 }
 
-const CARD = {
-  borderRadius: u(12),
-  padding: u(16),
-  marginTop: u(12),
-  boxShadow: `0 2px 8px ${colors.blackA05}`,
-} as const;
-
 const _buildClassInfoCard = observer(function ClassInfoCard({
   c,
   classInfo,
@@ -96,11 +88,7 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
   onPick: () => void;
 }) {
   return (
-    <div
-      className={CARD_CLASS}
-      style={{ ...CARD, display: 'flex', alignItems: 'center', gap: u(8) }}
-      data-testid="class-card"
-    >
+    <div className={`${CARD_CLASS} qvo-report-page-class-info-card-class-card`} data-testid="class-card">
       <div className="qvo-class-report-class-info-card">
         <div className={`${typeClass('heading', 'bold')} qvo-class-report-class-info-card-2`}>
           {classNameOf(classInfo)}
@@ -120,7 +108,7 @@ const _buildClassInfoCard = observer(function ClassInfoCard({
 const _buildTaskOverview = observer(function TaskOverview({ c }: { c: ReportPageControllerBase }) {
   const empty = Object.keys(c.taskInfo).length === 0;
   return (
-    <div className={CARD_CLASS} style={CARD}>
+    <div className={`${CARD_CLASS} qvo-report-page-task-overview-div`}>
       <div className={`${typeClass('title', 'bold')} qvo-class-report-task-overview`}>考试概要</div>
       <div className="qvo-class-report-task-overview-2">
         {c.twin.cards.map((card) => {
@@ -148,7 +136,7 @@ const _buildChapterList = observer(function ChapterList({ c }: { c: ReportPageCo
   const name = (e: ReportRecord) =>
     e.curriculumName === undefined || e.curriculumName === null ? '' : String(e.curriculumName);
   return (
-    <div className={CARD_CLASS} style={CARD} data-testid="course-card">
+    <div className={`${CARD_CLASS} qvo-report-page-task-overview-div`} data-testid="course-card">
       <div className={`${typeClass('title', 'bold')} qvo-class-report-chapter-list`}>课程列表</div>
       {c.courseList.map((entry, i) => (
         <Pressable

@@ -11,14 +11,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { u } from '../../../app/screen';
 import type { ClassRecord } from '../../../services/http/api/class';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { textOf } from '../class_navigation';
 import { Card, ClassFrame, Row, SchoolIcon } from '../class_views';
 import { type ClassId, ClassSettingsPageController, StudentSettingsPageController } from './class_settings_controller';
+import './class_settings_pages.css';
 
 type Host = { teacher: ClassSettingsPageController; student: StudentSettingsPageController };
 
@@ -108,10 +107,8 @@ function Settings<K extends keyof Host>({
   return (
     <ClassFrame title={title}>
       {sections.map((s) => (
-        <Card key={s} style={{ padding: `${u(10)} ${u(14)} 0` }}>
-          <div className={typeClass('body', 'semibold')} style={{ color: colors.primary }}>
-            {s}
-          </div>
+        <Card key={s} className="qvo-class-settings-pages-settings-card">
+          <div className={`${typeClass('body', 'semibold')} qvo-class-settings-pages-settings-div`}>{s}</div>
           {rows
             .filter((r) => r.section === s)
             .map((r) => (

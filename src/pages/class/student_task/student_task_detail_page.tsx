@@ -2,7 +2,6 @@
 // page asks nothing itself: it shows the dashboard's task list as it was
 // when the page opened, every task, done or not.
 import { useState } from 'react';
-import { sp, u } from '../../../app/screen';
 import type { ClassTaskRecord } from '../../../services/http/api/class_task';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { colors, roles } from '../../../view/style/tokens';
@@ -40,8 +39,6 @@ export function taskCardTexts(task: ClassTaskRecord) {
   };
 }
 
-const CLAMP = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 function TaskCard({ task }: { task: ClassTaskRecord }) {
   const t = taskCardTexts(task);
   return (
@@ -52,16 +49,8 @@ function TaskCard({ task }: { task: ClassTaskRecord }) {
           <span className={`${typeClass('body')} qvo-student-task-detail-task-card-3`}>{row.label}</span>
           <span
             data-testid={row.label === '考试结果' ? 'task-result' : undefined}
-            style={{
-              ...CLAMP,
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'right',
-              fontWeight: 700,
-              fontSize: sp(14),
-              overflowWrap: 'anywhere',
-              color: row.label === '考试结果' && t.failed ? colors.red : roles.textStrong,
-            }}
+            style={{ color: row.label === '考试结果' && t.failed ? colors.red : roles.textStrong }}
+            className="qvo-student-task-detail-page-task-card-span"
           >
             {row.value}
           </span>
@@ -93,19 +82,7 @@ export default function StudentTaskDetailPage({ taskList = [], classInfo = {} }:
       <AppBar title="我的任务" />
       <div className="qvo-student-task-detail-student-task-detail-page-2">
         <span className={`${typeClass('body')} qvo-student-task-detail-student-task-detail-page-3`}>班级名称</span>
-        <span
-          data-testid="task-class-name"
-          style={{
-            ...CLAMP,
-            minWidth: 0,
-            background: colors.orange,
-            color: roles.onAccent,
-            borderRadius: u(12),
-            padding: `${u(3)} ${u(12)}`,
-            fontSize: sp(13),
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <span data-testid="task-class-name" className="qvo-student-task-detail-page-task-class-name">
           {classNameOf(classInfo)}
         </span>
       </div>

@@ -56,25 +56,22 @@ const ForwardArrow = () => (
   </svg>
 );
 
-const cardStyle = { padding: u(12), marginTop: u(10) } as const;
-
 const ChapterCard = ({ entry, onOpen }: { entry: ChapterEntry; onOpen: () => void }) => (
   <div
     data-testid="chapter-card"
     role="button"
     tabIndex={0}
     onClick={onOpen}
-    className={CARD_CLASS}
-    style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10), cursor: 'pointer' }}
+    className={`${CARD_CLASS} qvo-task-detail-page-card-style qvo-task-detail-page-chapter-card`}
   >
-    <span aria-hidden="true" className="qvo-task-detail-chapter-card" style={{ background: GREEN }} />
+    <span aria-hidden="true" className="qvo-task-detail-chapter-card qvo-task-detail-page-chapter-card-span" />
     <div className={`${typeClass('body')} qvo-task-detail-chapter-card-2`}>
       <div>
         章节名称：<b>{textOf(entry, 'chapterName')}</b>
       </div>
       <div>章节题数：{textOf(entry, 'subjectNum')}</div>
       <div className="qvo-task-detail-chapter-card-3">
-        <span style={{ color: GREEN }}>正确率：{rateText(entry.accuracy)}</span>
+        <span className="qvo-task-detail-page-chapter-card-span-2">正确率：{rateText(entry.accuracy)}</span>
         <span className="qvo-task-detail-chapter-card-4">错误率：{rateText(entry.errorRate)}</span>
       </div>
     </div>
@@ -108,8 +105,7 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
   return (
     <div
       data-testid="result-card"
-      className={CARD_CLASS}
-      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(10) }}
+      className={`${CARD_CLASS} qvo-task-detail-page-card-style qvo-task-detail-page-result-card`}
     >
       <div className={`${typeClass('small')} qvo-task-detail-result-card`}>
         <div>姓名：{userOf(entry, 'name')}</div>
@@ -118,7 +114,7 @@ const ResultCard = ({ entry, c }: { entry: ResultEntry; c: TeacherDetailControll
         <div className="qvo-task-detail-result-card-2">
           <span className="qvo-task-detail-result-card-3">题目总数：{textOf(entry, 'totalNum')}</span>
           <span className="qvo-task-detail-result-card-4">错误数：{textOf(entry, 'wrongNum')}</span>
-          <span style={{ color: GREEN }}>正确数：{textOf(entry, 'rightNum')}</span>
+          <span className="qvo-task-detail-page-chapter-card-span-2">正确数：{textOf(entry, 'rightNum')}</span>
         </div>
         <div className="qvo-task-detail-result-card-5">
           <span>完成时长：{textOf(entry, 'finishTime')}</span>
@@ -159,11 +155,11 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
       <div className="qvo-task-detail-task-detail-page-2">
         <div className="qvo-task-detail-task-detail-page-3">
           <span className={`${typeClass('body')} qvo-task-detail-task-detail-page-4`}>班级名称</span>
-          <span className={`${typeClass('small')} qvo-task-detail-task-detail-page-5`} style={{ background: ORANGE }}>
+          <span className={`${typeClass('small')} qvo-task-detail-task-detail-page-5 qvo-task-detail-page-span`}>
             {textOf(classInfo, 'className') || '未知班级'}
           </span>
         </div>
-        <div className={CARD_CLASS} style={{ ...cardStyle }}>
+        <div className={`${CARD_CLASS} qvo-task-detail-page-card-style`}>
           <div className="qvo-task-detail-task-detail-page-6">
             <b className={typeClass('title')}>{textOf(task, 'taskName')}</b>
             <span className={`${typeClass('caption')} qvo-task-detail-task-detail-page-7`}>模拟考试</span>
@@ -172,7 +168,7 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
             <ClockIcon size={12} /> {textOf(task, 'createTime')}
           </div>
         </div>
-        <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex' }}>
+        <div className={`${CARD_CLASS} qvo-task-detail-page-card-style qvo-task-detail-page-div`}>
           <Figures c={c} useNum={useNum} />
         </div>
         <div role="tablist" className="qvo-task-detail-task-detail-page-9">
@@ -181,10 +177,9 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
               key={name}
               role="tab"
               aria-selected={tab === name}
-              className="qvo-hit qvo-task-detail-task-detail-page-10"
+              className="qvo-hit qvo-task-detail-task-detail-page-10 qvo-task-detail-page-pressable"
               onClick={() => setTab(name)}
               style={{
-                border: 0,
                 fontWeight: tab === name ? 700 : 400,
                 color: tab === name ? colors.primary : colors.textSecondary,
                 borderBottom: `2px solid ${tab === name ? colors.primary : 'transparent'}`,
@@ -198,10 +193,9 @@ function TaskDetailPage({ task = {}, classInfo = {} }: TaskDetailArgs) {
       </div>
       <div className="qvo-task-detail-task-detail-page-11">
         <PrimaryButton
-          className="qvo-hit"
+          className="qvo-hit qvo-task-detail-page-paper-review"
           data-testid="paper-review"
           onClick={() => void c.getSubjectListVOByCurInfo(taskId)}
-          style={{ width: '100%', minHeight: u(46) }}
         >
           试卷回顾
         </PrimaryButton>
@@ -238,15 +232,15 @@ const Chapters = observer(function Chapters({ c, taskId }: { c: TeacherDetailCon
 const Results = observer(function Results({ c, taskId }: { c: TeacherDetailController; taskId: string }) {
   return (
     <div data-testid="result-list">
-      <div className={CARD_CLASS} style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+      <div className={`${CARD_CLASS} qvo-task-detail-page-card-style qvo-task-detail-page-results-div`}>
         <span className={`${typeClass('body')} qvo-task-detail-results`}>回顾时题目是否排序</span>
         <Pressable
           role="switch"
           aria-checked={c.isSort}
           aria-label="回顾时题目是否排序"
-          className="qvo-hit qvo-task-detail-results-2"
+          className="qvo-hit qvo-task-detail-results-2 qvo-task-detail-page-results-pressable"
           onClick={() => void c.setSort(!c.isSort, taskId)}
-          style={{ position: 'relative', background: c.isSort ? colors.primary : roles.sortOff }}
+          style={{ background: c.isSort ? colors.primary : roles.sortOff }}
         >
           <span aria-hidden="true" className="qvo-task-detail-results-3" style={{ left: c.isSort ? u(23) : u(3) }} />
         </Pressable>

@@ -2,37 +2,22 @@
 // confirmation, the wallet for the remainder, the deduction coupon offer.
 
 import { overlays } from '../../../app/overlay';
-import { sp, u } from '../../../app/screen';
 import balancePicture from '../../../assets/images/svg/balance/balance.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import couponPicture from '../../../assets/images/svg/share/coupon.svg';
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { Pressable } from '../../../view/primitives/primitives';
 import { CustomCouponSheet } from '../../../view/sheets/custom_coupon_sheet';
-import { colors, roles } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import type { CoursePurchase, PurchaseUi } from './course_purchase';
+import './buy_course_dialogs.css';
 
 const PICTURES = { warning: warningPicture, coupon: couponPicture, balance: balancePicture } as const;
 
 function Picture({ kind }: { kind: keyof typeof PICTURES }) {
-  return (
-    <img
-      src={PICTURES[kind]}
-      alt=""
-      aria-hidden="true"
-      style={{ width: u(60), height: u(60), alignSelf: 'center', marginBottom: u(10) }}
-    />
-  );
+  return <img src={PICTURES[kind]} alt="" aria-hidden="true" className="qvo-buy-course-dialogs-picture-img" />;
 }
-
-const heading = {
-  color: colors.text,
-  fontSize: sp(15),
-  fontWeight: 500,
-  textAlign: 'center',
-  lineHeight: 1.5,
-} as const;
 
 async function notice(
   title: string,
@@ -49,7 +34,7 @@ async function notice(
         buttons={[{ label: button, primary: true, onClick: () => close(true) }]}
       >
         <Picture kind={kind} />
-        <div style={heading}>{title}</div>
+        <div className="qvo-buy-course-dialogs-heading">{title}</div>
       </DialogFrame>
     ),
     { barrierDismissible: dismissible },
@@ -69,7 +54,7 @@ async function confirmPay(): Promise<boolean> {
       ]}
     >
       <Picture kind="balance" />
-      <div style={{ ...heading, color: colors.textSecondary, fontWeight: 400 }}>是否确认发起支付吗？</div>
+      <div className="qvo-buy-course-dialogs-confirm-pay-div">是否确认发起支付吗？</div>
     </DialogFrame>
   ));
   return r === true;
@@ -87,56 +72,24 @@ async function chooseRemainder(): Promise<1 | 2 | null> {
         role="dialog"
         aria-label="选择支付方式"
         data-testid="remainder-sheet"
-        style={{
-          width: '100%',
-          background: colors.background,
-          borderRadius: `${u(12)} ${u(12)} 0 0`,
-          overflow: 'hidden',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
+        className="qvo-buy-course-dialogs-choose-remainder-remainder-sheet"
       >
-        <div
-          className={typeClass('small')}
-          style={{
-            background: colors.surface,
-            padding: `${u(14)} ${u(20)}`,
-            textAlign: 'center',
-            color: colors.textHint,
-            lineHeight: 1.5,
-          }}
-        >
+        <div className={`${typeClass('small')} qvo-buy-course-dialogs-choose-remainder-div`}>
           当前可抵扣余额不足，剩余金额请继续选择支付方式
         </div>
         {entries.map((e) => (
           <Pressable
             key={e.label}
             onClick={() => h.close(e.value)}
-            className={typeClass('title')}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: u(52),
-              border: 0,
-              borderTop: `1px solid ${colors.divider}`,
-              background: colors.surface,
-              color: e.color,
-            }}
+            className={`${typeClass('title')} qvo-buy-course-dialogs-choose-remainder-pressable`}
+            style={{ color: e.color }}
           >
             {e.label}
           </Pressable>
         ))}
         <Pressable
           onClick={() => h.close()}
-          className={typeClass('title')}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: u(52),
-            marginTop: u(8),
-            border: 0,
-            background: colors.surface,
-            color: colors.text,
-          }}
+          className={`${typeClass('title')} qvo-buy-course-dialogs-choose-remainder-pressable-2`}
         >
           取消
         </Pressable>

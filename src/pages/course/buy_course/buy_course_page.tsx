@@ -6,7 +6,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { money, yuan } from '../../../services/formatting/money';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS, Pressable, PrimaryButton } from '../../../view/primitives/primitives';
@@ -25,10 +24,6 @@ import type { CoursePurchase } from './course_purchase';
 import './buy_course_page.css';
 
 const orange = css(ORANGE);
-const card = {
-  margin: `${u(10)} ${u(12)} 0`,
-  padding: `0 ${u(12)}`,
-} as const;
 
 function CouponRow({
   label,
@@ -46,7 +41,11 @@ function CouponRow({
   return (
     <Pressable data-testid={testId} onClick={onTap} className={`${typeClass('body')} qvo-buy-course-coupon-row`}>
       <span className="qvo-buy-course-coupon-row-2">{label}</span>
-      <span data-testid={`${testId}-text`} style={{ color: active ? orange : colors.textHint, marginRight: u(4) }}>
+      <span
+        data-testid={`${testId}-text`}
+        style={{ color: active ? orange : colors.textHint }}
+        className="qvo-buy-course-page-coupon-row-span"
+      >
         {text}
       </span>
       <Arrow />
@@ -126,7 +125,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
     <div className="qvo-buy-course-buy-course-view">
       <AppBar title="提交订单" />
       <div className="qvo-buy-course-buy-course-view-2">
-        <div className={CARD_CLASS} style={{ ...card, padding: u(12), display: 'flex', gap: u(10) }}>
+        <div className={`${CARD_CLASS} qvo-buy-course-page-buy-course-view-div`}>
           <GoodsPicture url={ctrl.banner} title={ctrl.title} />
           <div className={`${typeClass('small')} qvo-buy-course-buy-course-view-3`}>
             <div data-testid="buy-title" className={`${typeClass('medium')} qvo-buy-course-buy-course-view-4`}>
@@ -147,7 +146,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         </div>
 
         {!p.designated && (
-          <div className={CARD_CLASS} style={card}>
+          <div className={`${CARD_CLASS} qvo-buy-course-page-card`}>
             <CouponRow
               label="优惠券"
               testId="coupon-row"
@@ -166,7 +165,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
           </div>
         )}
 
-        <div className={CARD_CLASS} style={card}>
+        <div className={`${CARD_CLASS} qvo-buy-course-page-card`}>
           <div className={`${typeClass('medium', 'semibold')} qvo-buy-course-buy-course-view-9`}>选择支付方式</div>
           {rows.map((r, i) => (
             <div
@@ -183,7 +182,7 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
         </div>
 
         {p.planReady && (
-          <div data-testid="plan-panel" className={CARD_CLASS} style={{ ...card, padding: `${u(4)} ${u(12)}` }}>
+          <div data-testid="plan-panel" className={`${CARD_CLASS} qvo-buy-course-page-buy-course-view-plan-panel`}>
             <PlanRow label="课程售价" testId="plan-price" value={` ${money(ctrl.price, 'computed')}`} />
             <PlanRow label="抵扣券" testId="plan-coupon" accent value={yuan(p.topicCouponPrice, 'computed', '-￥ ')} />
             <PlanRow label="抵扣金" testId="plan-balance" accent value={yuan(p.planBalance, 'computed', '-￥ ')} />
@@ -194,16 +193,10 @@ const BuyCourseView = observer(function BuyCourseView({ ctrl }: { ctrl: CourseDe
 
       <DueBar due={due === null ? '--' : money(due, 'computed')}>
         <PrimaryButton
-          className="qvo-hit"
+          className="qvo-hit qvo-buy-course-page-buy-course-view-primary-button"
           disabled={!p.canPay}
           onClick={() => void p.confirmPay()}
-          style={{
-            height: u(40),
-            padding: `0 ${u(24)}`,
-            borderRadius: u(20),
-            fontSize: sp(15),
-            opacity: p.canPay ? undefined : 0.5,
-          }}
+          style={{ opacity: p.canPay ? undefined : 0.5 }}
         >
           立即支付
         </PrimaryButton>

@@ -16,7 +16,7 @@ import { confirm } from '../../../view/dialogs/dialog';
 import { CARD_CLASS, Pressable } from '../../../view/primitives/primitives';
 import { AccentBar } from '../../../view/sheets/custom_answer_sheet_view';
 import { useDragToClose } from '../../../view/sheets/custom_sheet_drag';
-import { colors, gradient, gradientStops, roles, skin } from '../../../view/style/tokens';
+import { colors, gradient, gradientStops, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { KIND_FIELDS, type LocalResources, resourceTexts } from './local_resources';
 import type { ResourceKind } from './resource_records';
@@ -96,8 +96,7 @@ const DownloadSheet = observer(function DownloadSheet({ handle, host }: { handle
       aria-label="本地资源"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={drag.onPointerDown}
-      className="qvo-local-resources-sheet-download-sheet"
-      style={{ background: skin.card, color: skin.text }}
+      className="qvo-local-resources-sheet-download-sheet qvo-local-resources-sheet-download-sheet-resource-sheet"
     >
       <div className="qvo-local-resources-sheet-download-sheet-2">
         <AccentBar />
@@ -165,13 +164,12 @@ const rowStyle: CSSProperties = {
 
 /** Green check for stored, red mark for not stored. */
 function StateDisc({ ok }: { ok: boolean }) {
-  const size = u(30);
   return (
     <span
       aria-label={ok ? '已下载' : '未下载'}
       role="img"
-      className="qvo-local-resources-sheet-state-disc"
-      style={{ width: size, height: size, background: ok ? roles.statusOk : roles.statusFailed }}
+      className="qvo-local-resources-sheet-state-disc qvo-local-resources-sheet-state-disc-span"
+      style={{ background: ok ? roles.statusOk : roles.statusFailed }}
     >
       <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-local-resources-sheet-state-disc-2">
         {ok ? (

@@ -1,11 +1,10 @@
 // The editor both the note page and the error report show: a five-line text
 // box with a counter, one picture slot, and "保存" across the bottom.
 import { useState } from 'react';
-import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, radii, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
+import './picture_form.css';
 
 export interface PictureFormProps {
   title: string;
@@ -20,9 +19,6 @@ export interface PictureFormProps {
   saveDisabled?: boolean;
 }
 
-const FIELD_BACKGROUND = roles.fieldFill;
-const SLOT_BACKGROUND = colors.divider;
-
 function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture: () => void }) {
   // The address that failed to load; a new address is tried again.
   const [broken, setBroken] = useState<string | null>(null);
@@ -32,28 +28,12 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
       aria-label={shown ? '更换图片' : '添加图片'}
       data-testid="picture-slot"
       onClick={onPicture}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: u(180),
-        marginTop: u(16),
-        padding: 0,
-        border: 0,
-        borderRadius: u(radii.card),
-        overflow: 'hidden',
-        background: SLOT_BACKGROUND,
-        cursor: 'pointer',
-      }}
+      className="qvo-picture-form-picture-slot"
     >
       {shown ? (
-        <img
-          src={picture}
-          alt=""
-          onError={() => setBroken(picture)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        <img src={picture} alt="" onError={() => setBroken(picture)} className="qvo-picture-form-picture-slot-img" />
       ) : (
-        <span aria-hidden="true" style={{ fontSize: sp(64), lineHeight: 1, color: colors.textHint, fontWeight: 200 }}>
+        <span aria-hidden="true" className="qvo-picture-form-picture-slot-span">
           +
         </span>
       )}
@@ -63,12 +43,10 @@ function PictureSlot({ picture, onPicture }: { picture: string | null; onPicture
 
 export function PictureForm(p: PictureFormProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+    <div className="qvo-picture-form-div">
       <AppBar title={p.title} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(16)}` }}>
-        <div
-          style={{ background: FIELD_BACKGROUND, borderRadius: u(radii.card), padding: `${u(10)} ${u(12)} ${u(6)}` }}
-        >
+      <div className="qvo-picture-form-div-2">
+        <div className="qvo-picture-form-div-3">
           <textarea
             aria-label={p.hint}
             value={p.text}
@@ -76,36 +54,16 @@ export function PictureForm(p: PictureFormProps) {
             rows={5}
             placeholder={p.hint}
             onChange={(e) => p.onText(e.target.value)}
-            className={typeClass('medium')}
-            style={{
-              display: 'block',
-              width: '100%',
-              boxSizing: 'border-box',
-              border: 0,
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              lineHeight: 1.5,
-              color: colors.text,
-              fontFamily: 'inherit',
-            }}
+            className={`${typeClass('medium')} qvo-picture-form-textarea`}
           />
-          <div
-            data-testid="text-counter"
-            className={typeClass('caption')}
-            style={{ textAlign: 'right', color: colors.textHint }}
-          >
+          <div data-testid="text-counter" className={`${typeClass('caption')} qvo-picture-form-text-counter`}>
             {p.text.length}/{p.maxLength}
           </div>
         </div>
         <PictureSlot picture={p.picture} onPicture={p.onPicture} />
       </div>
-      <div style={{ flex: 'none', padding: `${u(8)} ${u(16)} calc(${u(12)} + env(safe-area-inset-bottom, 0px))` }}>
-        <PrimaryButton
-          disabled={p.saveDisabled}
-          onClick={p.onSave}
-          style={{ width: '100%', height: u(46), borderRadius: u(radii.button), background: colors.primary }}
-        >
+      <div className="qvo-picture-form-div-4">
+        <PrimaryButton disabled={p.saveDisabled} onClick={p.onSave} className="qvo-picture-form-primary-button">
           保存
         </PrimaryButton>
       </div>

@@ -5,7 +5,6 @@
 // explanation, no correct answer, no chips, no translation.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QuestionRecord } from '../../../question/question_record';
@@ -18,6 +17,7 @@ import { RecordPlayRow, scoreValuesOf } from '../question_cards/spoken_card_piec
 import { VoiceScoreWidget } from '../question_cards/voice_score_widget';
 import { HostVoiceWidget } from '../question_cards/voice_widget';
 import { type ExamOptionsHost, SingleChoiceList, SubQuestionList, scaledLine } from './exam_simulate_options';
+import './exam_simulate_answer_page.css';
 
 /** What the question view reads and calls of the exam controller. */
 export interface ExamAnswerHost extends ExamOptionsHost {
@@ -143,7 +143,10 @@ function isAnswerVoiceWidget(p: PartProps) {
 const type4AnswerVoiceWidget = observer(function type4AnswerVoiceWidget(p: PartProps) {
   const content = blockOf(p.record, 'title')?.content;
   return (
-    <div data-testid="exam-type4-question" style={{ marginTop: u(8) }}>
+    <div
+      data-testid="exam-type4-question"
+      className="qvo-exam-simulate-answer-page-type4-answer-voice-widget-exam-type4-question"
+    >
       <HtmlWidget
         content={withheld(typeof content === 'string' ? content : '', QUESTION_WITHHELD)}
         prefix=""
@@ -160,7 +163,10 @@ const type7_8AnswerVoiceWidget = observer(function type7_8AnswerVoiceWidget(p: P
   if (!answer) return null;
   const content = typeof answer.content === 'string' ? answer.content : null;
   return (
-    <div data-testid="exam-reference-answer" style={{ marginTop: u(8) }}>
+    <div
+      data-testid="exam-reference-answer"
+      className="qvo-exam-simulate-answer-page-type4-answer-voice-widget-exam-type4-question"
+    >
       {content !== null && (
         <HtmlWidget
           testId="exam-reference-text"
@@ -259,7 +265,7 @@ export const ExamSimulateAnswertPage = observer(function ExamSimulateAnswertPage
       data-testid="exam-question"
       data-index={index}
       data-type={String(record.type ?? '')}
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      className="qvo-exam-simulate-answer-page-exam-simulate-answert-page-exam-question"
     >
       <QuestionPanel>
         <ExamSubTagWidget type={String(record.type ?? '')} textScale={host.reading.textScaleFactor} />

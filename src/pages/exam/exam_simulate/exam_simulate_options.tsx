@@ -5,7 +5,7 @@
 // goes to the host, which records, posts and moves on.
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { sp, u } from '../../../app/screen';
+import { sp } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import type { CardReading } from '../../../question/practice_controller';
 import type { OptionEntry, QuestionRecord, SubQuestionEntry } from '../../../question/question_record';
@@ -16,6 +16,7 @@ import { AccentBar, BODY_TEXT } from '../question_cards/card_title';
 import { CheckMark, tapRowProps } from '../question_cards/choose_item';
 import { VoicePlayWidget } from '../question_cards/voice_play_widget';
 import { HostVoiceWidget, playOnHost } from '../question_cards/voice_widget';
+import './exam_simulate_options.css';
 
 /** What the option area reads and calls of the exam controller. */
 export interface ExamOptionsHost {
@@ -46,7 +47,7 @@ const OptionAudio = observer(function OptionAudio({ host, url }: { host: ExamOpt
     <div
       data-testid="option-audio"
       onClick={(e: MouseEvent) => e.stopPropagation()}
-      style={{ display: 'flex', alignItems: 'center', gap: u(10) }}
+      className="qvo-exam-simulate-options-option-audio"
     >
       <AccentBar />
       <VoicePlayWidget playing={playing} textScale={host.reading.textScaleFactor} onTap={() => playOnHost(host, url)} />
@@ -80,18 +81,10 @@ const ExamOptionRow = observer(function ExamOptionRow({
       data-testid="exam-option"
       data-option={letter}
       data-state={chosen ? 'chosen' : 'letter'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(6)} ${u(8)}`,
-        minHeight: 44,
-        cursor: 'pointer',
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-      }}
+      className="qvo-exam-simulate-options-exam-option-row-exam-option"
     >
       {chosen ? <ChosenCheck /> : <ABCDWidget letter={letter} />}
-      <div style={{ marginLeft: u(12), flex: 1, minWidth: 0 }}>
+      <div className="qvo-exam-simulate-options-exam-option-row-div">
         {voice !== null ? (
           <OptionAudio host={host} url={voice} />
         ) : image !== null ? (
@@ -100,7 +93,7 @@ const ExamOptionRow = observer(function ExamOptionRow({
             src={image}
             alt={letter}
             referrerPolicy="no-referrer"
-            style={{ maxWidth: '100%', display: 'block' }}
+            className="qvo-exam-simulate-options-exam-option-row-option-image"
           />
         ) : content === null ? null : (
           <HtmlWidget
@@ -164,7 +157,12 @@ export const SubQuestionList = observer(function SubQuestionList({
         // A sub-question's audio without an address is not drawn (it would read as playing).
         const voice = sub?.isVoice === 1 ? text(sub.voice) : null;
         return (
-          <div key={j} data-testid="exam-sub-question" data-index={j} style={{ marginTop: u(10) }}>
+          <div
+            key={j}
+            data-testid="exam-sub-question"
+            data-index={j}
+            className="qvo-exam-simulate-options-sub-question-list-exam-sub-question"
+          >
             <HtmlWidget
               content={host.questionWidget(title)}
               prefix={`${String(sub?.serialNum ?? '')}.`}
@@ -176,7 +174,7 @@ export const SubQuestionList = observer(function SubQuestionList({
                 src={picture}
                 alt=""
                 referrerPolicy="no-referrer"
-                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+                className="qvo-exam-simulate-options-sub-question-list-img"
               />
             )}
             {voice !== null && <HostVoiceWidget host={host} title="问题语音" url={voice} />}

@@ -20,6 +20,7 @@ import { GearIcon } from '../practice/practice_icons';
 import { SwipePager } from '../practice/swipe_pager';
 import { ExamSimulateAnswertPage } from './exam_simulate_answer_page';
 import { ExamSimulateController } from './exam_simulate_controller';
+import './exam_simulate_page.css';
 
 export interface ExamSimulateArgs {
   /** Course or navigation-area id; "0" for a paper given by code. */
@@ -62,10 +63,7 @@ export function ExamAttemptView<H extends ExamSimulateController>({
     return false;
   });
   return (
-    <div
-      data-testid={testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
-    >
+    <div data-testid={testId} className="qvo-exam-simulate-page-exam-attempt-view-div">
       <Header host={host} />
       <Body host={host} title={title} question={question as ExamQuestionView<ExamSimulateController>} />
     </div>
@@ -100,13 +98,7 @@ const Header = observer(function Header({ host }: { host: ExamSimulateController
           aria-label="设置"
           data-testid="exam-settings"
           onClick={() => host.showSettings()}
-          style={{
-            width: u(sizes.tapTarget),
-            height: u(sizes.tapTarget),
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-          }}
+          className="qvo-exam-simulate-page-header-exam-settings"
         >
           <GearIcon />
         </Pressable>
@@ -158,17 +150,7 @@ const Pager = observer(function Pager({
         i === host.currentIndex ? (
           <Question host={host} index={i} />
         ) : (
-          <div
-            data-testid="question-placeholder"
-            style={{
-              height: '100%',
-              background: roles.surface,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: colors.textHint,
-            }}
-          >
+          <div data-testid="question-placeholder" className="qvo-exam-simulate-page-pager-question-placeholder">
             加载中
           </div>
         )
@@ -185,14 +167,7 @@ const UnsentLine = observer(function UnsentLine({ host }: { host: ExamSimulateCo
     <div
       data-testid="exam-unsent"
       role="status"
-      className={typeClass('small')}
-      style={{
-        flex: 'none',
-        padding: `${u(6)} ${u(16)}`,
-        color: colors.red,
-        background: skin.card,
-        textAlign: 'center',
-      }}
+      className={`${typeClass('small')} qvo-exam-simulate-page-unsent-line-exam-unsent`}
     >
       {`${n} 个答案尚未发送`}
     </div>
@@ -214,18 +189,7 @@ const BottomBar = observer(function BottomBar({ host, title }: { host: ExamSimul
     fontSize: `calc(${sp(14)} * ${scale})`,
   } as const;
   return (
-    <footer
-      data-testid="exam-bottom-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        background: skin.card,
-        padding: `${u(6)} ${u(12)}`,
-        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
+    <footer data-testid="exam-bottom-bar" className="qvo-exam-simulate-page-bottom-bar-exam-bottom-bar">
       <Pressable
         data-testid="exam-counter"
         onClick={() => host.showAnswerSheet(title)}

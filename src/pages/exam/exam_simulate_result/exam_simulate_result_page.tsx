@@ -4,12 +4,12 @@
 // that did not come shows the failure with a retry instead.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, fontSizes, gradient, gradientStops, roles } from '../../../view/style/tokens';
+import { gradient, gradientStops, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { GRADES, gradePicture, shown } from '../../shared/exam_result/exam_result_base';
@@ -95,8 +95,7 @@ const ResultCard = observer(function ResultCard({
     <section className="qvo-simulate-result-result-card">
       <div
         data-testid="result-name"
-        className="qvo-simulate-result-result-card-2"
-        style={{ fontSize: sp(fontSizes.title + 1) }}
+        className="qvo-simulate-result-result-card-2 qvo-exam-simulate-result-page-result-card-result-name"
       >
         {shown(r.examName)}
       </div>
@@ -121,13 +120,13 @@ const ResultCard = observer(function ResultCard({
       <div className="qvo-simulate-result-result-card-9">
         <Pressable
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, examRecordId)}
-          style={{ ...BUTTON, background: colors.divider, color: colors.textSecondary }}
+          className="qvo-exam-simulate-result-page-button qvo-exam-simulate-result-page-result-card-pressable"
         >
           试卷回顾
         </Pressable>
         <PrimaryButton
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, examRecordId)}
-          style={{ width: u(130), padding: 0 }}
+          className="qvo-exam-simulate-result-page-result-card-primary-button"
         >
           本次错题
         </PrimaryButton>
@@ -135,8 +134,6 @@ const ResultCard = observer(function ResultCard({
     </section>
   );
 });
-
-const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), fontSize: sp(fontSizes.title) } as const;
 
 function ClockIcon() {
   return (

@@ -5,12 +5,12 @@
 // hidden-question page).
 import { observer } from 'mobx-react-lite';
 import { usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { sp } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
-import { argb, colors, css, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { argb, css, fontSizes, skin } from '../../../view/style/tokens';
 import { CountIcon, GearIcon, GridIcon, StarIcon } from '../practice/practice_icons';
 import { PracticeQuestionView, type QuestionViewSpec } from '../practice/practice_question_view';
 import { SwipePager } from '../practice/swipe_pager';
@@ -18,6 +18,7 @@ import { CustomChangeBtnWidget } from '../question_cards/custom_change_btn_widge
 import type { ExamStatisticPageProps } from './exam_statistic_args';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { ExamStatisticDialog } from './exam_statistic_dialog';
+import './exam_statistic_page.css';
 
 /** Modes that open on the given position. */
 const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];
@@ -39,10 +40,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
     return false;
   });
   return (
-    <div
-      data-testid="review-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
-    >
+    <div data-testid="review-page" className="qvo-exam-statistic-page-exam-statistic-new-page-review-page">
       <AppBar
         edge={0}
         background={skin.card}
@@ -54,7 +52,7 @@ export default function ExamStatisticNewPage(props: ExamStatisticPageProps) {
             aria-label="设置"
             data-testid="review-settings"
             onClick={() => dialogs.showStatistic(host)}
-            style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
+            className="qvo-exam-statistic-page-exam-statistic-new-page-review-settings"
           >
             <GearIcon />
           </Pressable>
@@ -85,18 +83,7 @@ const ReviewBody = observer(function ReviewBody({
     return (
       <LoadingRow testId="review-loading">
         正在加载...
-        <span
-          className="qvo-spinner"
-          style={{
-            width: u(14),
-            height: u(14),
-            border: `2px solid ${skin.hint}`,
-            borderTopColor: 'transparent',
-            borderRadius: '50%',
-            display: 'inline-block',
-            animation: 'qvo-spin 0.8s linear infinite',
-          }}
-        />
+        <span className="qvo-spinner qvo-exam-statistic-page-review-body-span" />
       </LoadingRow>
     );
   }
@@ -113,14 +100,7 @@ const ReviewBody = observer(function ReviewBody({
           ) : (
             <div
               data-testid="question-placeholder"
-              style={{
-                height: '100%',
-                background: skin.card,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: skin.hint,
-              }}
+              className="qvo-exam-statistic-page-review-body-question-placeholder"
             >
               加载中
             </div>
@@ -144,34 +124,24 @@ const BottomBar = observer(function BottomBar({
   const text = (n: number) => `calc(${sp(n)} * ${scale})`;
   const favoured = record !== undefined && record.isFavor !== '0';
   return (
-    <footer
-      data-testid="review-bottom-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: skin.card,
-        padding: `${u(6)} ${u(12)}`,
-        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
-        gap: u(10),
-      }}
-    >
+    <footer data-testid="review-bottom-bar" className="qvo-exam-statistic-page-bottom-bar-review-bottom-bar">
       {record && (
         <Pressable
           data-testid="review-favourite"
           data-on={favoured}
           disabled={host.records.favorBusy}
           onClick={() => void host.records.toggleFavor(record)}
-          style={{ ...barButton, opacity: host.records.favorBusy ? 0.6 : 1 }}
+          style={{ opacity: host.records.favorBusy ? 0.6 : 1 }}
+          className="qvo-exam-statistic-page-bar-button"
         >
           <StarIcon color={favoured ? STAR : skin.hint} />
-          <span style={{ fontSize: text(fontSizes.body), color: skin.hint, marginLeft: u(2) }}>收藏</span>
+          <span style={{ fontSize: text(fontSizes.body) }} className="qvo-exam-statistic-page-bottom-bar-span">
+            收藏
+          </span>
         </Pressable>
       )}
-      <span style={{ flex: 1 }} />
-      <span
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), fontSize: text(fontSizes.body), color: skin.text }}
-      >
+      <span className="qvo-exam-statistic-page-bottom-bar-span-2" />
+      <span style={{ fontSize: text(fontSizes.body) }} className="qvo-exam-statistic-page-bottom-bar-span-3">
         <CountIcon right />
         <span data-testid="review-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -180,16 +150,8 @@ const BottomBar = observer(function BottomBar({
       <Pressable
         data-testid="review-position"
         onClick={() => dialogs.showStatisticExam(host, lessonName)}
-        style={{
-          ...barButton,
-          gap: u(4),
-          padding: `${u(4)} ${u(10)}`,
-          borderRadius: u(12),
-          background: colors.primaryA31,
-          color: colors.primary,
-          fontSize: text(fontSizes.body),
-          fontWeight: 300,
-        }}
+        style={{ fontSize: text(fontSizes.body) }}
+        className="qvo-exam-statistic-page-bottom-bar-review-position"
       >
         <GridIcon />
         {`${host.currentIndex + 1}/${host.list.length}`}
@@ -197,12 +159,3 @@ const BottomBar = observer(function BottomBar({
     </footer>
   );
 });
-
-const barButton = {
-  display: 'flex',
-  alignItems: 'center',
-  border: 0,
-  background: 'transparent',
-  padding: 0,
-  minHeight: u(sizes.tapTarget),
-} as const;

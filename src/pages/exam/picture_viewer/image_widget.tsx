@@ -3,8 +3,8 @@
 // that fits the page to twice the size that covers it.
 import { type PointerEvent as ReactPointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
+import './image_widget.css';
 
 export interface ImageWidgetProps {
   addresses?: string[];
@@ -70,28 +70,17 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
       ref={box}
       data-testid="image-page"
       data-index={index}
-      style={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        scrollSnapAlign: 'start',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: zoom > 1 ? 'none' : 'pan-x',
-      }}
+      style={{ touchAction: zoom > 1 ? 'none' : 'pan-x' }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onWheel={onWheel}
       onDoubleClick={() => apply(zoom > 1 ? 1 : Math.min(2, max.current))}
+      className="qvo-image-widget-zoomable-picture-image-page"
     >
       {failed ? (
-        <span className={typeClass('body')} style={{ color: colors.textHint }}>
-          图片加载失败
-        </span>
+        <span className={`${typeClass('body')} qvo-image-widget-zoomable-picture-span`}>图片加载失败</span>
       ) : (
         <img
           src={`https://${address}`}
@@ -104,14 +93,8 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
             if (page) max.current = maxZoom(img.naturalWidth, img.naturalHeight, page.clientWidth, page.clientHeight);
           }}
           onError={() => setFailed(true)}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
-            transformOrigin: 'center',
-            userSelect: 'none',
-          }}
+          style={{ transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})` }}
+          className="qvo-image-widget-zoomable-picture-img"
         />
       )}
     </div>
@@ -121,19 +104,9 @@ function ZoomablePicture({ address, index }: { address: string; index: number })
 export default function ImageWidget({ addresses = [] }: ImageWidgetProps) {
   const list = Array.isArray(addresses) ? addresses.filter((a) => typeof a === 'string') : [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.black }}>
+    <div className="qvo-image-widget-div">
       <AppBar title="图片预览" />
-      <div
-        data-testid="image-gallery"
-        style={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div data-testid="image-gallery" className="qvo-image-widget-image-gallery">
         {list.map((a, i) => (
           <ZoomablePicture key={`${i}:${a}`} address={a} index={i} />
         ))}

@@ -6,7 +6,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import { type QuestionRecord, resetRecord } from '../../../question/question_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
@@ -19,7 +18,7 @@ import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadingRow, Pressable } from '../../../view/primitives/primitives';
 import { CustomAnswerSheet } from '../../../view/sheets/custom_answer_sheet';
 import { CustomExamWidget } from '../../../view/sheets/custom_exam_setting';
-import { argb, colors, css, fontSizes, roles, sizes, skin } from '../../../view/style/tokens';
+import { argb, css, roles, skin } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { PracticePageProps } from '../../shared/practice/practice_args';
@@ -34,6 +33,7 @@ import { BookmarkIcon, CountIcon, GearIcon, GridIcon, StarIcon } from './practic
 import { PracticeQuestionView, type QuestionViewSpec } from './practice_question_view';
 import type { PracticeSessionController } from './practice_session_controller';
 import { SwipePager } from './swipe_pager';
+import './practice_page.css';
 
 interface PracticePageSpec {
   make(p: PracticePageProps): PracticeSessionController;
@@ -192,11 +192,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
   useWillPop(mayLeave);
 
   return (
-    <div
-      data-testid="practice-page"
-      data-practice={name}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
-    >
+    <div data-testid="practice-page" data-practice={name} className="qvo-practice-page-practice-page">
       <AppBar
         edge={0}
         background={skin.card}
@@ -208,7 +204,7 @@ export function PracticePage({ name, props }: { name: PracticePageName; props: P
             aria-label="设置"
             data-testid="practice-settings"
             onClick={() => spec.settings?.(host)}
-            style={{ width: u(sizes.tapTarget), height: u(sizes.tapTarget), border: 0, background: 'transparent' }}
+            className="qvo-practice-page-practice-settings"
           >
             <GearIcon />
           </Pressable>
@@ -238,7 +234,7 @@ const PracticeBody = observer(function PracticeBody({
   props: PracticePageProps;
 }) {
   if (host.isLoading) {
-    return <LoadingRow style={{ letterSpacing: 1.1 }}>正在加载...</LoadingRow>;
+    return <LoadingRow className="qvo-practice-page-practice-body-loading-row">正在加载...</LoadingRow>;
   }
   return (
     <>
@@ -267,17 +263,7 @@ const Pager = observer(function Pager({
         (spec.everyIndex || i === host.currentIndex) && !host.isPending(i) ? (
           <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
         ) : (
-          <div
-            data-testid="question-placeholder"
-            style={{
-              height: '100%',
-              background: skin.card,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: skin.hint,
-            }}
-          >
+          <div data-testid="question-placeholder" className="qvo-practice-page-pager-question-placeholder">
             加载中
           </div>
         )
@@ -302,7 +288,6 @@ const BottomBar = observer(function BottomBar({
   const startIndex = props.startIndex ?? 0;
   const startMarked = startIndex !== 0 && host.currentIndex === startIndex;
   const isMarked = record !== undefined && (startMarked || marked.has(record.id));
-  const label = { fontSize: sp(fontSizes.body), color: DIMMED, marginLeft: u(2) } as const;
   const onStar = () => record && void host.records.toggleFavor(record);
   const onMark = async () => {
     if (!record || !spec.bookmark) return;
@@ -318,22 +303,16 @@ const BottomBar = observer(function BottomBar({
     if (spec.resetTip) void AppUtil.cleanRecordIsDialog(AppUtilWidgets.showCleanRecordTipDialog);
   };
   return (
-    <footer
-      data-testid="practice-bottom-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: skin.card,
-        padding: `${u(6)} ${u(12)}`,
-        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
-        gap: u(10),
-      }}
-    >
+    <footer data-testid="practice-bottom-bar" className="qvo-practice-page-bottom-bar-practice-bottom-bar">
       {spec.favourite && record && (
-        <Pressable data-testid="practice-favourite" data-on={record.isFavor !== '0'} onClick={onStar} style={barButton}>
+        <Pressable
+          data-testid="practice-favourite"
+          data-on={record.isFavor !== '0'}
+          onClick={onStar}
+          className="qvo-practice-page-bar-button"
+        >
           <StarIcon color={record.isFavor !== '0' ? STAR : DIMMED} />
-          <span style={label}>收藏</span>
+          <span className="qvo-practice-page-label">收藏</span>
         </Pressable>
       )}
       {spec.bookmark && record && (
@@ -342,17 +321,14 @@ const BottomBar = observer(function BottomBar({
           data-on={isMarked}
           disabled={host.records.marking}
           onClick={() => void onMark()}
-          style={barButton}
+          className="qvo-practice-page-bar-button"
         >
           <BookmarkIcon color={isMarked ? MARKED : DIMMED} />
-          <span style={label}>书签</span>
+          <span className="qvo-practice-page-label">书签</span>
         </Pressable>
       )}
-      <span style={{ flex: 1 }} />
-      <span
-        className={typeClass('body')}
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
-      >
+      <span className="qvo-practice-page-bottom-bar-span" />
+      <span className={`${typeClass('body')} qvo-practice-page-bottom-bar-span-2`}>
         <CountIcon right />
         <span data-testid="practice-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -361,16 +337,7 @@ const BottomBar = observer(function BottomBar({
       <Pressable
         data-testid="practice-position"
         onClick={onChip}
-        style={{
-          ...barButton,
-          gap: u(4),
-          padding: `${u(4)} ${u(10)}`,
-          borderRadius: u(12),
-          background: colors.primaryA31,
-          color: colors.primary,
-          fontSize: sp(fontSizes.body),
-          fontWeight: 300,
-        }}
+        className="qvo-practice-page-bottom-bar-practice-position"
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}
@@ -378,12 +345,3 @@ const BottomBar = observer(function BottomBar({
     </footer>
   );
 });
-
-const barButton = {
-  display: 'flex',
-  alignItems: 'center',
-  border: 0,
-  background: 'transparent',
-  padding: 0,
-  minHeight: u(sizes.tapTarget),
-} as const;

@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import type { QVOExamType } from '../../../question/qvo_exam_type';
-import { skin } from '../../../view/style/tokens';
-import { AccentBar, CARD_BG, PRIMARY, scaled } from '../question_cards/card_title';
+import { AccentBar, scaled } from '../question_cards/card_title';
 import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import { ExamType1Widget } from '../question_cards/exam_type1_widget';
 import { ExamType2Widget } from '../question_cards/exam_type2_widget';
@@ -59,14 +58,14 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
   const note = record.note && typeof record.note === 'object' ? record.note : null;
   return (
     <div data-testid="question-view" data-index={index} className="qvo-practice-question-view-practice-question-view">
-      <div className="qvo-practice-question-view-practice-question-view-2" style={{ background: CARD_BG }}>
+      <div className="qvo-practice-question-view-practice-question-view-2 qvo-practice-question-view-div">
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span className="qvo-practice-question-view-practice-question-view-3" />
         {spec.idChip && (
           <span
             data-testid="question-id"
-            className="qvo-practice-question-view-practice-question-view-4"
-            style={{ color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas }}
+            className="qvo-practice-question-view-practice-question-view-4 qvo-practice-question-view-question-id"
+            style={{ fontSize: scaled(12, scale) }}
           >
             <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
           </span>
@@ -77,8 +76,8 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
       ) : (
         <div
           data-testid="card-missing"
-          className="qvo-practice-question-view-practice-question-view-5"
-          style={{ fontSize: scaled(16, scale), color: skin.text }}
+          className="qvo-practice-question-view-practice-question-view-5 qvo-practice-question-view-card-missing"
+          style={{ fontSize: scaled(16, scale) }}
         >
           未知题型
         </div>
@@ -91,24 +90,27 @@ export const PracticeQuestionView = observer(function PracticeQuestionView({
           aria-label={note ? spec.note.edit : spec.note.add}
           onClick={() => void host.openNote()}
           onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), void host.openNote())}
-          className="qvo-practice-question-view-practice-question-view-6"
-          style={{ background: CARD_BG }}
+          className="qvo-practice-question-view-practice-question-view-6 qvo-practice-question-view-div"
         >
           <div className="qvo-practice-question-view-practice-question-view-7">
             <AccentBar />
             <span
-              className="qvo-practice-question-view-practice-question-view-8"
-              style={{ fontSize: scaled(16, scale), color: skin.text }}
+              className="qvo-practice-question-view-practice-question-view-8 qvo-practice-question-view-card-missing"
+              style={{ fontSize: scaled(16, scale) }}
             >
               学习笔记
             </span>
-            <span data-testid="note-button" style={{ color: PRIMARY, fontSize: scaled(13, scale) }}>
+            <span
+              data-testid="note-button"
+              style={{ fontSize: scaled(13, scale) }}
+              className="qvo-practice-question-view-note-button"
+            >
               {note ? spec.note.edit : spec.note.add}
             </span>
           </div>
           <div
-            className="qvo-practice-question-view-practice-question-view-9"
-            style={{ background: skin.tint, fontSize: scaled(14, scale), color: skin.hint }}
+            className="qvo-practice-question-view-practice-question-view-9 qvo-practice-question-view-div-2"
+            style={{ fontSize: scaled(14, scale) }}
           >
             <div
               style={

@@ -56,19 +56,17 @@ export const SwipePager = observer(function SwipePager({ pager, count, testId, s
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onCancel}
-      className="qvo-swipe-pager"
-      style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}
+      className="qvo-swipe-pager qvo-swipe-pager-div"
     >
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
           transform: `translateX(calc(${-page * 100}% + ${dx}px))`,
           transition: dx === 0 && t ? `transform ${t.durationMs}ms ${t.curve}` : 'none',
         }}
+        className="qvo-swipe-pager-div-2"
       >
         {slots.map((i) => (
-          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${i * 100}%` }}>
+          <div key={i} style={{ left: `${i * 100}%` }} className="qvo-swipe-pager-div-3">
             {slot(i)}
           </div>
         ))}

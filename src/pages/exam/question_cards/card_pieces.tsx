@@ -8,11 +8,12 @@ import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, skin } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
 import { ChooseItem } from './choose_item';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { revealed, StemBlock } from './question_card_frame';
 import { HostVoiceWidget } from './voice_widget';
+import './card_pieces.css';
 
 /** A non-empty text, or null. */
 export function textOf(value: unknown): string | null {
@@ -83,8 +84,8 @@ export const AudioRow = observer(function AudioRow({
   };
   return (
     <div data-testid="audio-row" data-title={title}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="qvo-card-pieces-audio-row-div">
+        <div className="qvo-card-pieces-audio-row-div-2">
           <HostVoiceWidget host={host} title={title} url={url} />
         </div>
         {offered && (
@@ -92,7 +93,7 @@ export const AudioRow = observer(function AudioRow({
             aria-label="语音转文字"
             data-testid="speech-to-text"
             onClick={() => void toText()}
-            style={{ width: u(44), height: u(44), border: 0, background: 'transparent', padding: 0, flex: 'none' }}
+            className="qvo-card-pieces-audio-row-speech-to-text"
           >
             <SwapIcon />
           </Pressable>
@@ -101,15 +102,8 @@ export const AudioRow = observer(function AudioRow({
       {c && result !== '' && (
         <div
           data-testid="speech-text"
-          style={{
-            marginTop: u(4),
-            padding: `${u(8)} ${u(10)}`,
-            borderRadius: u(6),
-            background: skin.tint,
-            color: skin.hint,
-            textAlign: 'left',
-            fontSize: sp(14 * host.reading.textScaleFactor),
-          }}
+          style={{ fontSize: sp(14 * host.reading.textScaleFactor) }}
+          className="qvo-card-pieces-audio-row-speech-text"
         >
           {result}
         </div>
@@ -216,7 +210,12 @@ export const SubQuestionList = observer(function SubQuestionList({
         const url = withAudio ? voiceOf(sub) : null;
         const explain = textOf(sub?.explain);
         return (
-          <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
+          <div
+            key={i}
+            data-testid="sub-question"
+            data-index={i}
+            className="qvo-card-pieces-sub-question-list-sub-question"
+          >
             <HtmlWidget
               content={shownTitle}
               prefix={`${String(sub?.serialNum ?? '')}.`}
@@ -228,7 +227,7 @@ export const SubQuestionList = observer(function SubQuestionList({
                 src={sub.image}
                 alt=""
                 referrerPolicy="no-referrer"
-                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+                className="qvo-card-pieces-sub-question-list-img"
               />
             )}
             {url !== null && <AudioRow host={host} title="题目语音" url={url} />}

@@ -2,11 +2,11 @@
 // mark once answered) and the option's text or picture on the right. The row
 // only shows state and reports taps; judging belongs to the host.
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { u } from '../../../app/screen';
 import { type OptionEntry, optionAreaText } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { colors, roles } from '../../../view/style/tokens';
 import { ABCDWidget } from './abcd_widget';
+import './choose_item.css';
 
 export const RIGHT_GREEN = roles.answerRight;
 export const WRONG_RED = colors.red;
@@ -24,7 +24,14 @@ export function optionMark(memoryModel: boolean, isOk: boolean, slots: readonly 
 /** A white tick in a filled circle; `mark` names it in `data-mark`. */
 export function CheckMark({ fill, mark, label }: { fill: string; mark: string; label: string }) {
   return (
-    <svg data-mark={mark} width={40} height={40} viewBox="0 0 24 24" aria-label={label} style={{ flex: 'none' }}>
+    <svg
+      data-mark={mark}
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      aria-label={label}
+      className="qvo-choose-item-check-mark-svg"
+    >
       <circle cx="12" cy="12" r="10" fill={fill} />
       <path
         d="M7 12.5 L10.5 16 L17 9"
@@ -44,7 +51,14 @@ function RightMark() {
 
 function WrongMark() {
   return (
-    <svg data-mark="wrong" width={40} height={40} viewBox="0 0 24 24" aria-label="错误" style={{ flex: 'none' }}>
+    <svg
+      data-mark="wrong"
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      aria-label="错误"
+      className="qvo-choose-item-check-mark-svg"
+    >
       <circle cx="12" cy="12" r="10" fill={WRONG_RED} />
       <path
         d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
@@ -100,24 +114,17 @@ export function ChooseItem({ memoryModel, option, userAnswerIndex, chosenSlot, t
       data-testid="choose-item"
       data-option={letter}
       data-state={mark}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(6)} ${u(8)}`,
-        cursor: 'pointer',
-        WebkitTouchCallout: 'none',
-        userSelect: 'none',
-      }}
+      className="qvo-choose-item-choose-item"
     >
       {mark === 'right' ? <RightMark /> : mark === 'wrong' ? <WrongMark /> : <ABCDWidget letter={letter} />}
-      <div style={{ marginLeft: u(12), flex: 1, minWidth: 0 }}>
+      <div className="qvo-choose-item-div">
         {option?.isImage === 1 ? (
           <img
             data-testid="option-image"
             src={typeof option.image === 'string' ? option.image : undefined}
             alt={letter}
             referrerPolicy="no-referrer"
-            style={{ maxWidth: '100%', display: 'block' }}
+            className="qvo-choose-item-option-image"
           />
         ) : (
           <HtmlWidget content={optionAreaText(option?.content, memoryModel) ?? ''} textScale={textScale} shrinkWrap />

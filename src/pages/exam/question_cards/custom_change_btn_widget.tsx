@@ -1,5 +1,6 @@
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
+import './custom_change_btn_widget.css';
 
 // The switch between answer mode and memorise mode in the title bar.
 const TABS = [
@@ -16,43 +17,26 @@ export interface CustomChangeBtnWidgetProps {
 export function CustomChangeBtnWidget({ memoryModel, onChange }: CustomChangeBtnWidgetProps) {
   const active = memoryModel === true ? 1 : 0;
   return (
-    <div
-      role="tablist"
-      data-testid="mode-switch"
-      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 24 }}
-    >
+    <div role="tablist" data-testid="mode-switch" className="qvo-custom-change-btn-widget-mode-switch">
       {TABS.map((t) => (
         <Pressable
           key={t.value}
           role="tab"
-          className="qvo-hit"
+          className="qvo-hit qvo-custom-change-btn-widget-pressable"
           aria-selected={active === t.value}
           onClick={() => onChange(t.value)}
-          style={{
-            border: 0,
-            background: 'transparent',
-            padding: '4px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            fontSize: 18,
-            color: `var(--qvo-text, ${colors.text})`,
-            fontWeight: active === t.value ? 600 : 400,
-          }}
+          style={{ fontWeight: active === t.value ? 600 : 400 }}
         >
           {t.label}
           <span
             aria-hidden="true"
             style={{
-              marginTop: 3,
-              width: 20,
-              height: 3,
-              borderRadius: 2,
               background:
                 active === t.value
                   ? `linear-gradient(to bottom, ${colors.blueLight}, ${colors.blueDeep})`
                   : 'transparent',
             }}
+            className="qvo-custom-change-btn-widget-span"
           />
         </Pressable>
       ))}

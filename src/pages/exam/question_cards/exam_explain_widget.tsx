@@ -1,7 +1,6 @@
-// A titled explanation block ("答案解析", "短文解析", "题干解析").
-import { u } from '../../../app/screen';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import { BODY_TEXT, CardTitle, cardStyle, scaled } from './card_title';
+import { CardTitle, cardStyleClass, scaled } from './card_title';
+import './exam_explain_widget.css';
 
 export interface ExamExplainWidgetProps {
   textScale: number;
@@ -14,13 +13,15 @@ export interface ExamExplainWidgetProps {
 
 export function ExamExplainWidget({ textScale, title, content, onTap }: ExamExplainWidgetProps) {
   return (
-    <div data-testid="exam-explain" data-title={title} style={cardStyle} onClick={onTap}>
+    <div data-testid="exam-explain" data-title={title} onClick={onTap} className={`${cardStyleClass}`}>
       <CardTitle title={title} textScale={textScale} />
-      <div style={{ marginTop: u(8) }}>
+      <div className="qvo-exam-explain-widget-div">
         {typeof content === 'string' ? (
           <HtmlWidget content={content} textScale={textScale} />
         ) : (
-          <span style={{ fontSize: scaled(15, textScale), color: BODY_TEXT, lineHeight: 1.5 }}>暂无解析</span>
+          <span style={{ fontSize: scaled(15, textScale) }} className="qvo-exam-explain-widget-span">
+            暂无解析
+          </span>
         )}
       </div>
     </div>

@@ -10,6 +10,7 @@ import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { PRIMARY, scaled } from './card_title';
+import './exam_is_gone_success_widget.css';
 
 export interface ExamIsGoneSuccessWidgetProps {
   deletable: boolean;
@@ -31,7 +32,7 @@ function EyeIcon({ color }: { color: string }) {
       height="1.1em"
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ marginRight: '0.25em', flex: 'none' }}
+      className="qvo-exam-is-gone-success-widget-eye-icon-svg"
     >
       <path
         d="M2 12 C5 6.5 9 4.5 12 4.5 C15 4.5 19 6.5 22 12 C19 17.5 15 19.5 12 19.5 C9 19.5 5 17.5 2 12 Z"
@@ -51,7 +52,7 @@ function DeleteIcon({ color }: { color: string }) {
       height="1.1em"
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ marginRight: '0.25em', flex: 'none' }}
+      className="qvo-exam-is-gone-success-widget-eye-icon-svg"
     >
       <path
         d="M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 11 V16.5 M14 11 V16.5"
@@ -92,10 +93,7 @@ export function ExamIsGoneSuccessWidget({
 }: ExamIsGoneSuccessWidgetProps) {
   const hidden = isGone === '1';
   return (
-    <div
-      data-testid="exam-chips"
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: u(6), padding: `${u(6)} 0` }}
-    >
+    <div data-testid="exam-chips" className="qvo-exam-is-gone-success-widget-exam-chips">
       {!deletable && (
         <Pressable
           className="qvo-hit"

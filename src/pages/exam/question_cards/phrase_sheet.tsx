@@ -4,12 +4,11 @@
 import { FloatingPanel, type FloatingPanelRef, Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { overlays } from '../../../app/overlay';
-import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, radii, roles, skin } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
+import './phrase_sheet.css';
 
 /** The text of an HTML fragment, read in an inert document. */
 function plainTextOf(html: string): string {
@@ -53,36 +52,16 @@ function PhraseSheet({ host, phrases }: { host: PracticeController; phrases: str
     setBubble({ at, text: host.translate !== '' ? host.translate : '翻译结果为空' });
   };
   return (
-    <FloatingPanel
-      ref={panel}
-      anchors={[Math.round(height / 5), height]}
-      style={{ '--z-index': '1001', '--border-radius': u(16) }}
-    >
-      <div data-testid="phrase-sheet" style={{ padding: `0 ${u(16)} ${u(24)}`, background: colors.surface }}>
-        <div className={typeClass('title', 'semibold')} style={{ color: skin.text, padding: `${u(4)} 0 ${u(12)}` }}>
-          请点击需要翻译的内容
-        </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
+    <FloatingPanel ref={panel} anchors={[Math.round(height / 5), height]} className="qvo-phrase-sheet-floating-panel">
+      <div data-testid="phrase-sheet" className="qvo-phrase-sheet-phrase-sheet">
+        <div className={`${typeClass('title', 'semibold')} qvo-phrase-sheet-div`}>请点击需要翻译的内容</div>
+        <div className="qvo-phrase-sheet-div-2">
           {phrases.map((p, i) => (
             <Popover key={i} content={bubble?.at === i ? bubble.text : ''} visible={bubble?.at === i} placement="top">
               <Pressable
                 data-testid="phrase-chip"
                 onClick={() => void translate(i)}
-                className={typeClass('medium', 'bold')}
-                style={{
-                  maxWidth: '100%',
-                  minHeight: 44,
-                  border: 'none',
-                  borderRadius: u(radii.button),
-                  padding: `${u(6)} ${u(12)}`,
-                  background: roles.phraseChip,
-                  color: colors.surface,
-                  textAlign: 'left',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
+                className={`${typeClass('medium', 'bold')} qvo-phrase-sheet-phrase-chip`}
               >
                 {p}
               </Pressable>

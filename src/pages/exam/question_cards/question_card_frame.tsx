@@ -3,7 +3,6 @@
 // right-answer row and the explanation block, with the reveal rule.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
-import { u } from '../../../app/screen';
 import type { PracticeController } from '../../../question/practice_controller';
 import { accuracyOf, correctAnswerText, optionsOf, type QuestionRecord } from '../../../question/question_record';
 import { isDeletableMode, type QVOExamType } from '../../../question/qvo_exam_type';
@@ -11,13 +10,12 @@ import { debugPrint } from '../../../services/logging/log';
 import { SpUtil } from '../../../services/preferences/sp_util';
 import { UITool } from '../../../services/toasts/toast_tools_util';
 import { HtmlWidget } from '../../../view/html/html_widget';
-import { colors } from '../../../view/style/tokens';
 import { openPictureViewer } from '../picture_viewer/picture_viewer';
-import { CARD_BG } from './card_title';
 import { ChooseItem } from './choose_item';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { chipActions, ExamIsGoneSuccessWidget } from './exam_is_gone_success_widget';
 import { SuccessAnswerWidget } from './success_answer_widget';
+import './question_card_frame.css';
 
 /** The answer parts show in memorise mode and once the question is answered. */
 export function revealed(host: Pick<PracticeController, 'memoryModel'>, record: QuestionRecord): boolean {
@@ -27,11 +25,7 @@ export function revealed(host: Pick<PracticeController, 'memoryModel'>, record: 
 const LONG_PRESS_MS = 500;
 
 export function QuestionPanel({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ background: CARD_BG, borderRadius: u(8), margin: `${u(8)} ${u(12)}`, padding: `${u(12)} ${u(12)}` }}>
-      {children}
-    </div>
-  );
+  return <div className="qvo-question-card-frame-question-panel-div">{children}</div>;
 }
 
 /**
@@ -93,7 +87,7 @@ export const StemBlock = observer(function StemBlock({
       onClick={() => {
         if (!pressed.current) openPictureViewer(content);
       }}
-      style={{ position: 'relative', WebkitTouchCallout: 'none' }}
+      className="qvo-question-card-frame-stem-block-question-stem"
     >
       <HtmlWidget content={shown} prefix={`${host.currentIndex + 1}.`} textScale={host.reading.textScaleFactor} />
       {bubble !== null && (
@@ -101,13 +95,7 @@ export const StemBlock = observer(function StemBlock({
           role="status"
           data-testid="translation-bubble"
           onClick={(e) => (e.stopPropagation(), setBubble(null))}
-          style={{
-            marginTop: u(6),
-            padding: `${u(8)} ${u(10)}`,
-            borderRadius: u(8),
-            background: colors.text,
-            color: colors.surface,
-          }}
+          className="qvo-question-card-frame-stem-block-translation-bubble"
         >
           {bubble}
         </div>

@@ -11,6 +11,7 @@ import { colors, roles } from '../../../view/style/tokens';
 import { AudioRow, blockOf, textOf, voiceOf } from './card_pieces';
 import { ExamExplainWidget } from './exam_explain_widget';
 import { type ScoreValues, VoiceErrorScoreWidget } from './voice_score_widget';
+import './spoken_card_pieces.css';
 
 const PLAY_COLOR = roles.play;
 const RECORD_COLOR = roles.record;
@@ -73,16 +74,7 @@ export const RecordPlayRow = observer(function RecordPlayRow({
   const playing = host.spoken.playStatus !== 0;
   const hasRecording = recordingOf(record) !== null;
   return (
-    <div
-      data-testid="spoken-buttons"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: u(28),
-        padding: `${u(14)} 0 ${u(6)}`,
-      }}
-    >
+    <div data-testid="spoken-buttons" className="qvo-spoken-card-pieces-record-play-row-spoken-buttons">
       {hasRecording && (
         <Pressable
           className="qvo-hit"
@@ -259,7 +251,7 @@ export const ReferenceAnswer = observer(function ReferenceAnswer({
   const picture = answer.isImage === 1 ? textOf(answer.image) : null;
   const voice = voiceOf(answer);
   return (
-    <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
+    <div data-testid="reference-answer" className="qvo-spoken-card-pieces-reference-answer">
       {content !== null && (
         <HtmlWidget
           testId="reference-text"
@@ -274,7 +266,7 @@ export const ReferenceAnswer = observer(function ReferenceAnswer({
           src={picture}
           alt=""
           referrerPolicy="no-referrer"
-          style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+          className="qvo-spoken-card-pieces-reference-answer-reference-picture"
         />
       )}
       {voice !== null && (

@@ -1,7 +1,6 @@
-// The correct-answer block: "正确答案：" with the letters, and "纠错".
-import { u } from '../../../app/screen';
 import { Pressable } from '../../../view/primitives/primitives';
-import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
+import { CardTitle, cardStyleClass, scaled } from './card_title';
+import './success_answer_widget.css';
 
 export interface SuccessAnswerWidgetProps {
   /** The right letters, already joined ("A，C" or "BAD"). */
@@ -13,26 +12,19 @@ export interface SuccessAnswerWidgetProps {
 
 export function SuccessAnswerWidget({ answerText, textScale = 1, onReport }: SuccessAnswerWidgetProps) {
   return (
-    <div data-testid="success-answer" style={cardStyle}>
+    <div data-testid="success-answer" className={`${cardStyleClass}`}>
       <CardTitle
         textScale={textScale}
         title={
-          <span style={{ color: BODY_TEXT }}>
+          <span className="qvo-success-answer-widget-span">
             正确答案：<span data-testid="success-answer-letters">{answerText}</span>
           </span>
         }
         trailing={
           <Pressable
             onClick={onReport}
-            style={{
-              flex: 'none',
-              border: `1px solid ${PRIMARY}`,
-              color: PRIMARY,
-              background: 'transparent',
-              borderRadius: u(12),
-              padding: `${u(2)} ${u(10)}`,
-              fontSize: scaled(12, textScale),
-            }}
+            style={{ fontSize: scaled(12, textScale) }}
+            className="qvo-success-answer-widget-pressable"
           >
             纠错
           </Pressable>

@@ -2,25 +2,24 @@
 // still icon tinted in the card colour otherwise; and the tap target around
 // a voice bubble.
 import type { ReactNode } from 'react';
-import { u } from '../../../app/screen';
 import playVoiceReceive from '../../../assets/images/svg/exam/playVoiceReceive.anim.svg';
 import voiceReceive from '../../../assets/images/svg/exam/voiceReceive.svg';
-import { colors } from '../../../view/style/tokens';
+import './voice_icon.css';
 
 export function VoiceIcon({ playing }: { playing: boolean }) {
-  const size = { width: u(16), height: u(16), flex: 'none' } as const;
-  if (playing) return <img data-voice="playing" src={playVoiceReceive} alt="" aria-hidden="true" style={size} />;
+  if (playing)
+    return (
+      <img data-voice="playing" src={playVoiceReceive} alt="" aria-hidden="true" className="qvo-voice-icon-size" />
+    );
   return (
     <span
       data-voice="still"
       aria-hidden="true"
       style={{
-        ...size,
-        display: 'inline-block',
-        background: `var(--qvo-card, ${colors.surface})`,
         WebkitMask: `url("${voiceReceive}") center / contain no-repeat`,
         mask: `url("${voiceReceive}") center / contain no-repeat`,
       }}
+      className="qvo-voice-icon-size qvo-voice-icon-span"
     />
   );
 }
@@ -44,7 +43,7 @@ export function VoiceButton({
       data-playing={playing ? '1' : '0'}
       onClick={() => onTap()}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap())}
-      style={{ cursor: 'pointer', display: 'inline-flex' }}
+      className="qvo-voice-icon-voice-button-voice-bubble"
     >
       {children}
     </div>

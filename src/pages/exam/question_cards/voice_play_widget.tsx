@@ -1,9 +1,7 @@
-// The voice bubble of an audio row on its own. It neither plays nor reads a
-// controller: the caller decides `playing` and what a tap does.
-import { u } from '../../../app/screen';
 import { Bubble } from '../../../view/primitives/bubble';
 import { PRIMARY, scaled } from './card_title';
 import { VoiceButton, VoiceIcon } from './voice_icon';
+import './voice_play_widget.css';
 
 export interface VoicePlayWidgetProps {
   playing: boolean;
@@ -13,18 +11,20 @@ export interface VoicePlayWidgetProps {
 
 export function VoicePlayWidget({ playing, textScale, onTap }: VoicePlayWidgetProps) {
   return (
-    <div style={{ display: 'flex' }}>
+    <div className="qvo-voice-play-widget-div">
       <VoiceButton playing={playing} onTap={onTap}>
         <Bubble
           color={PRIMARY}
           leftPadding={7}
           rightPadding={0}
           extraPadding={8}
-          style={{ width: u(110), paddingTop: u(4), paddingBottom: u(4) }}
+          className="qvo-voice-play-widget-bubble"
         >
           <VoiceIcon playing={playing} />
           {/* An empty line at the text scale: the bubble grows taller with the text, never wider. */}
-          <span style={{ fontSize: scaled(15, textScale), lineHeight: 1.5 }}>&#8203;</span>
+          <span style={{ fontSize: scaled(15, textScale) }} className="qvo-voice-play-widget-span">
+            &#8203;
+          </span>
         </Bubble>
       </VoiceButton>
     </div>

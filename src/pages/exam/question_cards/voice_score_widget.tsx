@@ -1,11 +1,11 @@
 // Speech score cards: `VoiceErrorScoreWidget` on the practice cards (with
 // "纠错"), `VoiceScoreWidget` on the exam answer pages.
 import type { ReactNode } from 'react';
-import { u } from '../../../app/screen';
 import { scoreText } from '../../../question/voice_evaluation_model';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors } from '../../../view/style/tokens';
-import { BODY_TEXT, CardTitle, cardStyle, PRIMARY, scaled } from './card_title';
+import { CardTitle, cardStyleClass, scaled } from './card_title';
+import './voice_score_widget.css';
 
 export interface ScoreValues {
   textScale?: number;
@@ -43,17 +43,18 @@ function ScoreCard({
 }) {
   const scale = values.textScale ?? 1;
   return (
-    <div data-testid={testId} style={cardStyle}>
+    <div data-testid={testId} className={`${cardStyleClass}`}>
       <CardTitle title={title} textScale={scale} trailing={trailing} />
-      <div style={{ marginTop: u(8) }}>
+      <div className="qvo-voice-score-widget-score-card-div">
         {lines(values).map(([label, value]) => (
           <div
             key={label}
             data-testid="score-line"
-            style={{ display: 'flex', fontSize: scaled(14, scale), color: BODY_TEXT, lineHeight: 1.7 }}
+            style={{ fontSize: scaled(14, scale) }}
+            className="qvo-voice-score-widget-score-card-score-line"
           >
-            <span style={{ flex: 'none' }}>{label}</span>
-            <span style={{ marginLeft: u(6), wordBreak: 'break-word' }}>{value}</span>
+            <span className="qvo-voice-score-widget-score-card-span">{label}</span>
+            <span className="qvo-voice-score-widget-score-card-span-2">{value}</span>
           </div>
         ))}
       </div>
@@ -76,19 +77,16 @@ export function VoiceErrorScoreWidget(props: VoiceErrorScoreWidgetProps) {
       trailing={
         <Pressable
           onClick={props.onReport}
-          style={{
-            flex: 'none',
-            display: 'inline-flex',
-            alignItems: 'center',
-            border: 0,
-            color: colors.surface,
-            background: `linear-gradient(to right, ${colors.blueLight}, ${PRIMARY})`,
-            borderRadius: u(12),
-            padding: `${u(2)} ${u(10)}`,
-            fontSize: scaled(12, scale),
-          }}
+          style={{ fontSize: scaled(12, scale) }}
+          className="qvo-voice-score-widget-voice-error-score-widget-pressable"
         >
-          <svg width="1.1em" height="1.1em" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: '0.25em' }}>
+          <svg
+            width="1.1em"
+            height="1.1em"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            className="qvo-voice-score-widget-voice-error-score-widget-svg"
+          >
             <circle cx="12" cy="12" r="9" fill="none" stroke={colors.surface} strokeWidth="1.8" />
             <path d="M12 7 V13.5 M12 16.5 V17" stroke={colors.surface} strokeWidth="2" strokeLinecap="round" />
           </svg>

@@ -6,10 +6,10 @@
 
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { u } from '../../../app/screen';
 import type { CardReading } from '../../../question/practice_controller';
 import { VoicePlayWidget } from './voice_play_widget';
 import { VoiceSubTitWidget } from './voice_subtitle_widget';
+import './voice_widget.css';
 
 export interface VoiceWidgetProps {
   title: string;
@@ -21,9 +21,9 @@ export interface VoiceWidgetProps {
 /** The title line above the bubble: the two halves of an audio row, each drawn by its own view. */
 export function VoiceWidget({ title, playing, textScale, onTap }: VoiceWidgetProps) {
   return (
-    <div data-testid="voice-row" data-title={title} style={{ padding: `${u(6)} 0` }}>
+    <div data-testid="voice-row" data-title={title} className="qvo-voice-widget-voice-row">
       <VoiceSubTitWidget textScale={textScale} title={title} />
-      <div style={{ marginTop: u(4), paddingLeft: u(20) }}>
+      <div className="qvo-voice-widget-div">
         <VoicePlayWidget playing={playing} textScale={textScale} onTap={onTap} />
       </div>
     </div>

@@ -7,10 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import { QVOExamType } from '../../../question/qvo_exam_type';
-import { skin } from '../../../view/style/tokens';
 import { readPercent } from '../../shared/class_percent';
 import { CountIcon } from '../practice/practice_icons';
-import { AccentBar, CARD_BG, scaled } from '../question_cards/card_title';
+import { AccentBar, scaled } from '../question_cards/card_title';
 import { RIGHT_GREEN, WRONG_RED } from '../question_cards/choose_item';
 import { ExamSubTagWidget } from '../question_cards/exam_sub_tag_widget';
 import type { QuizOrdinaryController } from './quiz_ordinary_controller';
@@ -33,8 +32,8 @@ function typeNewWidget(host: QuizOrdinaryController, index: number) {
   return (
     <div
       data-testid="card-missing"
-      className="qvo-quiz-ordinary-answer-type-new-widget"
-      style={{ fontSize: scaled(16, host.reading.textScaleFactor), color: skin.text }}
+      className="qvo-quiz-ordinary-answer-type-new-widget qvo-quiz-ordinary-answer-type-new-widget-card-missing"
+      style={{ fontSize: scaled(16, host.reading.textScaleFactor) }}
     >
       未知题型
     </div>
@@ -55,13 +54,13 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
   const scale = host.reading.textScaleFactor;
   return (
     <div data-testid="question-view" data-index={index} className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page">
-      <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-2" style={{ background: CARD_BG }}>
+      <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-2 qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-div">
         <ExamSubTagWidget type={record.type} textScale={scale} />
         <span className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-3" />
         <span
           data-testid="question-id"
-          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-4"
-          style={{ color: skin.hint, fontSize: scaled(12, scale), background: skin.canvas }}
+          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-4 qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-question-id"
+          style={{ fontSize: scaled(12, scale) }}
         >
           <UnorderedListOutline aria-hidden="true" /> {String(record.id ?? '')}
         </span>
@@ -70,12 +69,16 @@ export const QuizOrdinaryAnswerPage = observer(function QuizOrdinaryAnswerPage({
       {mode === QVOExamType.examWithClass && (
         <div
           data-testid="class-statistics"
-          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-5"
-          style={{ background: CARD_BG }}
+          className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-5 qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-div"
         >
           <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-6">
             <AccentBar />
-            <span style={{ marginLeft: u(10), fontSize: scaled(16, scale), color: skin.text }}>题目统计</span>
+            <span
+              style={{ fontSize: scaled(16, scale) }}
+              className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-span"
+            >
+              题目统计
+            </span>
           </div>
           <div className="qvo-quiz-ordinary-answer-quiz-ordinary-answer-page-7">
             <Figure testId="acc-rate" right text={`正确率：${rateText(record.accRate)}`} scale={scale} />
@@ -112,15 +115,8 @@ function Figure({
   return (
     <span
       data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(4),
-        minWidth: 0,
-        fontSize: scaled(16, scale),
-        fontWeight: 700,
-        color,
-      }}
+      style={{ fontSize: scaled(16, scale), color }}
+      className="qvo-quiz-ordinary-answer-figure-span"
     >
       {person ? <PersonIcon color={color} /> : <CountIcon right={right} />}
       <span className="qvo-quiz-ordinary-answer-figure">{text}</span>

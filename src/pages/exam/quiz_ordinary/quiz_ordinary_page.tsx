@@ -5,12 +5,11 @@
 // shows the session summary instead.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useWillPop } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { QVOExamType } from '../../../question/qvo_exam_type';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes, sizes, skin } from '../../../view/style/tokens';
+import { skin } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import type { QuizOrdinaryArgs } from '../../shared/quiz_ordinary_args';
@@ -19,6 +18,7 @@ import { SwipePager } from '../practice/swipe_pager';
 import { QuizAnswerSheet } from './quiz_answer_sheet';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
+import './quiz_ordinary_page.css';
 
 const sheets = new QuizAnswerSheet();
 
@@ -45,10 +45,7 @@ export default function QuizOrdinaryPage(props: QuizOrdinaryArgs) {
     return false;
   });
   return (
-    <div
-      data-testid="quiz-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skin.canvas }}
-    >
+    <div data-testid="quiz-page" className="qvo-quiz-ordinary-page-quiz-page">
       <AppBar title="试卷回顾" background={skin.card} color={skin.text} />
       <Pager host={host} mode={mode} />
       <BottomBar host={host} chapterName={chapterName} />
@@ -66,17 +63,7 @@ const Pager = observer(function Pager({ host, mode }: { host: QuizOrdinaryContro
         i === host.currentIndex ? (
           <QuizOrdinaryAnswerPage host={host} index={i} mode={mode} />
         ) : (
-          <div
-            data-testid="question-placeholder"
-            style={{
-              height: '100%',
-              background: skin.card,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: skin.hint,
-            }}
-          >
+          <div data-testid="question-placeholder" className="qvo-quiz-ordinary-page-pager-question-placeholder">
             加载中
           </div>
         )
@@ -94,23 +81,8 @@ const BottomBar = observer(function BottomBar({
 }) {
   const total = host.list.length;
   return (
-    <footer
-      data-testid="quiz-bottom-bar"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        background: skin.card,
-        padding: `${u(6)} ${u(12)}`,
-        paddingBottom: `calc(${u(6)} + env(safe-area-inset-bottom, 0px))`,
-        gap: u(10),
-      }}
-    >
-      <span
-        className={typeClass('body')}
-        style={{ display: 'flex', alignItems: 'center', gap: u(4), color: skin.text }}
-      >
+    <footer data-testid="quiz-bottom-bar" className="qvo-quiz-ordinary-page-bottom-bar-quiz-bottom-bar">
+      <span className={`${typeClass('body')} qvo-quiz-ordinary-page-bottom-bar-span`}>
         <CountIcon right />
         <span data-testid="quiz-right">{host.rightCount}</span>
         <CountIcon right={false} />
@@ -119,19 +91,7 @@ const BottomBar = observer(function BottomBar({
       <Pressable
         data-testid="quiz-position"
         onClick={() => sheets.showQuizTasK(host, chapterName)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(4),
-          border: 0,
-          minHeight: u(sizes.tapTarget),
-          padding: `${u(4)} ${u(10)}`,
-          borderRadius: u(8),
-          background: colors.primaryA31,
-          color: colors.primary,
-          fontSize: sp(fontSizes.body),
-          fontWeight: 300,
-        }}
+        className="qvo-quiz-ordinary-page-bottom-bar-quiz-position"
       >
         <GridIcon />
         {total === 0 ? '0/0' : `${host.currentIndex + 1}/${total}`}

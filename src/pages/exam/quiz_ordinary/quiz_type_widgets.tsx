@@ -8,7 +8,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { u } from '../../../app/screen';
 import { liveRecord } from '../../../question/live_record';
 import type { PracticeController } from '../../../question/practice_controller';
 import {
@@ -20,12 +19,12 @@ import {
 } from '../../../question/question_record';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { blockOf, textOf, voiceOf } from '../question_cards/card_pieces';
-import { CARD_BG } from '../question_cards/card_title';
 import { ChooseItem } from '../question_cards/choose_item';
 import { ExamExplainWidget } from '../question_cards/exam_explain_widget';
 import { ExplainBlock, RightAnswerRow, revealed } from '../question_cards/question_card_frame';
 import { RecordPlayRow, referenceText, SpokenExplains, SpokenScore } from '../question_cards/spoken_card_pieces';
 import { HostVoiceWidget } from '../question_cards/voice_widget';
+import './quiz_type_widgets.css';
 
 export type QuizType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8';
 
@@ -160,7 +159,12 @@ const SubQuestions = observer(function SubQuestions({
         const explain = judged(host, record) ? textOf(sub?.explain) : null;
         const options: OptionEntry[] = Array.isArray(sub?.optionList) ? sub.optionList : [];
         return (
-          <div key={i} data-testid="sub-question" data-index={i} style={{ marginTop: u(10) }}>
+          <div
+            key={i}
+            data-testid="sub-question"
+            data-index={i}
+            className="qvo-quiz-type-widgets-sub-questions-sub-question"
+          >
             <HtmlWidget
               testId="sub-question-title"
               content={areaText(type, 'subTitle', title, host.memoryModel) ?? ''}
@@ -173,7 +177,7 @@ const SubQuestions = observer(function SubQuestions({
                 src={sub.image}
                 alt=""
                 referrerPolicy="no-referrer"
-                style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+                className="qvo-quiz-type-widgets-sub-questions-img"
               />
             )}
             {voice !== null && <HostVoiceWidget host={host} title="题目语音" url={voice} />}
@@ -211,7 +215,7 @@ const Reference = observer(function Reference({
   const picture = answer.isImage === 1 ? textOf(answer.image) : null;
   const voice = voiceOrEmpty(answer);
   return (
-    <div data-testid="reference-answer" style={{ marginTop: u(8) }}>
+    <div data-testid="reference-answer" className="qvo-quiz-type-widgets-reference-answer">
       {content !== null && (
         <HtmlWidget
           testId="reference-text"
@@ -226,7 +230,7 @@ const Reference = observer(function Reference({
           src={picture}
           alt=""
           referrerPolicy="no-referrer"
-          style={{ display: 'block', maxWidth: '100%', marginTop: u(6) }}
+          className="qvo-quiz-type-widgets-sub-questions-img"
         />
       )}
       {voice !== null && <HostVoiceWidget host={host} title="答案语音" url={voice} />}
@@ -326,15 +330,7 @@ const QuizCard = observer(function QuizCard({
   return (
     <div data-testid={`quiz-type${type}`} data-id={record.id}>
       {/* The panel continues the question's header strip: square top corners, curved bottom ones. */}
-      <div
-        data-testid="quiz-panel"
-        style={{
-          background: CARD_BG,
-          borderRadius: `0 0 ${u(10)} ${u(10)}`,
-          margin: `0 ${u(12)} ${u(8)}`,
-          padding: `${u(4)} ${u(12)} ${u(12)}`,
-        }}
-      >
+      <div data-testid="quiz-panel" className="qvo-quiz-type-widgets-quiz-card-quiz-panel">
         {partsOf(spec.panel)}
       </div>
       {partsOf(spec.below)}

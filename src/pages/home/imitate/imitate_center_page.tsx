@@ -2,37 +2,21 @@
 // profile check.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { AutomaticExamPicture, FreeExamPicture } from '../../shared/mock_paper/imitate_icons';
 import { ImitateCenterPageController } from './imitate_center_page_controller';
 import { ImitateExamCard } from './imitate_exam_card';
+import './imitate_center_page.css';
 
 function ImitateCenterPage() {
   const ctl = usePageController(() => new ImitateCenterPageController());
   return (
-    <div
-      data-testid="imitate-center-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: colors.background }}
-    >
+    <div data-testid="imitate-center-page" className="qvo-imitate-center-page-imitate-center-page">
       <AppBar title="模拟考试" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: u(16),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(16),
-        }}
-      >
-        <div className={typeClass('title', 'semibold')} style={{ color: colors.text }}>
-          选择您要考试的方式
-        </div>
+      <div className="qvo-imitate-center-page-div">
+        <div className={`${typeClass('title', 'semibold')} qvo-imitate-center-page-div-2`}>选择您要考试的方式</div>
         <ImitateExamCard
           title="自动组卷"
           description="可选择相对应的科目进行随机组卷"

@@ -6,10 +6,11 @@ import { u } from '../../../app/screen';
 import type { Message } from '../../../services/http/api/home';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MessagePageLogic } from './logic/message_page_logic';
+import './message_page.css';
 
 /**
  * The text of an HTML fragment, its markup dropped, as a reader would see it:
@@ -27,14 +28,8 @@ function ReadMark({ read }: { read: boolean }) {
   return (
     <span
       data-testid="message-state"
-      className={typeClass('small')}
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: u(3),
-        color: read ? colors.textHint : colors.primary,
-      }}
+      className={`${typeClass('small')} qvo-message-page-read-mark-message-state`}
+      style={{ color: read ? colors.textHint : colors.primary }}
     >
       <svg aria-hidden="true" width={u(14)} height={u(14)} viewBox="0 0 16 16">
         {read ? (
@@ -63,57 +58,25 @@ function ReadMark({ read }: { read: boolean }) {
 
 function MessageRow({ m, onOpen }: { m: Message; onOpen: () => void }) {
   return (
-    <Pressable
-      data-testid="message-row"
-      onClick={onOpen}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        border: 0,
-        font: 'inherit',
-        background: colors.surface,
-        borderRadius: u(radii.card),
-        padding: u(12),
-        boxShadow: `0 1px 4px ${colors.blackA05}`,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span
-          className={typeClass('medium', 'semibold')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: colors.text,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <Pressable data-testid="message-row" onClick={onOpen} className="qvo-message-page-message-row">
+      <div className="qvo-message-page-message-row-div">
+        <span className={`${typeClass('medium', 'semibold')} qvo-message-page-message-row-span`}>
           {m.title ?? '--'}
         </span>
         <ReadMark read={m.read} />
-        <svg aria-hidden="true" width={u(12)} height={u(12)} viewBox="0 0 12 12" style={{ flex: 'none' }}>
+        <svg
+          aria-hidden="true"
+          width={u(12)}
+          height={u(12)}
+          viewBox="0 0 12 12"
+          className="qvo-message-page-message-row-svg"
+        >
           <path d="M4 2l4 4-4 4" fill="none" stroke={colors.textHint} strokeWidth="1.5" strokeLinecap="round" />
         </svg>
       </div>
       <div
         data-testid="message-content"
-        className={typeClass('small')}
-        style={{
-          marginTop: u(8),
-          padding: `${u(8)} ${u(10)}`,
-          background: colors.background,
-          borderRadius: u(radii.small),
-          color: colors.textSecondary,
-          lineHeight: 1.5,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
+        className={`${typeClass('small')} qvo-message-page-message-row-message-content`}
       >
         {m.content === undefined ? '暂无内容' : plainText(m.content)}
       </div>
@@ -125,31 +88,17 @@ function MessagePage() {
   const logic = usePageController(() => new MessagePageLogic());
   const readAll = (
     <Pressable
-      className={typeClass('body', undefined, 'qvo-hit')}
+      className={`${typeClass('body', undefined, 'qvo-hit')} qvo-message-page-pressable`}
       disabled={logic.markingAll}
       onClick={() => void logic.getUpdateBatchUserMsgReadStatus()}
-      style={{ border: 0, background: 'transparent', color: colors.primary, padding: `0 ${u(8)}`, cursor: 'pointer' }}
     >
       全部已读
     </Pressable>
   );
   return (
-    <div
-      data-testid="message-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
-    >
+    <div data-testid="message-page" className="qvo-message-page-message-page">
       <AppBar title="我的消息" action={readAll} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${u(12)} ${u(15)} ${u(30)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(10),
-        }}
-      >
+      <div className="qvo-message-page-div">
         {logic.messageList.map((m, i) => (
           <MessageRow key={`${m.messageId ?? ''}-${i}`} m={m} onOpen={() => void logic.openMessage(m)} />
         ))}

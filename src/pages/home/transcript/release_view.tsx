@@ -8,6 +8,7 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { argb, css, roles } from '../../../view/style/tokens';
 import { fastOutSlowIn } from './entry_animation';
+import './release_view.css';
 
 export interface Point {
   x: number;
@@ -190,15 +191,6 @@ function holdFills(): () => void {
   };
 }
 
-/** The moving gauge paints in its own layer: a step repaints its box, not the list around it. */
-const GAUGE_LAYER = {
-  display: 'block',
-  borderRadius: 'inherit',
-  overflow: 'hidden',
-  willChange: 'transform',
-  contain: 'strict',
-} as const;
-
 export function ReleaseView({ peopleNum }: { peopleNum: number }) {
   const id = useId().replace(/:/g, '');
   const svg = useRef<SVGSVGElement>(null);
@@ -258,9 +250,9 @@ export function ReleaseView({ peopleNum }: { peopleNum: number }) {
       preserveAspectRatio="none"
       width="100%"
       height="100%"
-      style={GAUGE_LAYER}
       role="img"
       aria-label={`提交人数 ${shownCount(v)}`}
+      className="qvo-release-view-gauge-layer"
     >
       <defs>
         {LAYER_STARTS.map((_, k) => (

@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useEffect } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { px, u } from '../../../app/screen';
+import { px } from '../../../app/screen';
 import { readNumber } from '../../../services/formatting/num_util';
 import type { TranscriptRow } from '../../../services/http/api/transcript';
 import { type ListTexts, PagedListView } from '../../../view/lists/paged_list_view';
 import { AppBar } from '../../../view/primitives/app_bar';
-import { colors, radii, roles } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { entryStyle, useEntry } from './entry_animation';
@@ -91,16 +91,6 @@ function TranscriptListPage<C extends ListController>({ kind }: { kind: ListKind
   );
 }
 
-const cardStyle = {
-  display: 'block',
-  margin: `0 ${u(16)} ${u(12)}`,
-  padding: u(14),
-  background: roles.surface,
-  borderRadius: u(radii.large),
-  boxShadow: `0 2px 10px ${colors.blackA08}`,
-  cursor: 'pointer',
-} as const;
-
 function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageController }) {
   const open = () => ctrl.openResult(plain(row.id));
   return (
@@ -110,7 +100,7 @@ function GradeRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptMinePageC
       data-testid="grade-row"
       onClick={open}
       onKeyDown={(e) => e.key === 'Enter' && open()}
-      style={cardStyle}
+      className="qvo-transcript-list-page-card-style"
     >
       <div data-testid="grade-name" className={`${typeClass('title', 'bold')} qvo-transcript-list-grade-row`}>
         {plain(row.examName)}
@@ -155,7 +145,7 @@ function ReleasedRow({ row, ctrl }: { row: TranscriptRow; ctrl: TranscriptReleas
       data-testid="released-row"
       onClick={open}
       onKeyDown={(e) => e.key === 'Enter' && open()}
-      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: u(12) }}
+      className="qvo-transcript-list-page-released-row"
     >
       <div className="qvo-transcript-list-released-row">
         <div className={`${typeClass('title', 'bold')} qvo-transcript-list-released-row-2`}>{plain(row.examName)}</div>

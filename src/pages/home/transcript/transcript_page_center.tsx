@@ -4,11 +4,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { u } from '../../../app/screen';
 import mineBack from '../../../assets/images/svg/transcript/mineBack.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
-import { argb, colors, css, HexColor, radii, roles } from '../../../view/style/tokens';
+import { argb, colors, css, HexColor, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { CurvePainter } from './curve_painter';
@@ -60,15 +59,8 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
   return (
     <section
       data-testid="transcript-summary"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: u(16),
-        borderRadius: u(radii.card),
-        background: colors.surface,
-        boxShadow: `0 2px 12px ${colors.blueDeepA12}`,
-        ...entryStyle(t),
-      }}
+      style={{ ...entryStyle(t) }}
+      className="qvo-transcript-page-center-summary-card-transcript-summary"
     >
       <div className="qvo-transcript-summary-card">
         <CountRow
@@ -86,7 +78,7 @@ const SummaryCard = observer(function SummaryCard({ ctrl, t }: { ctrl: Transcrip
           testId="posted-count"
         />
       </div>
-      <div className="qvo-transcript-summary-card-2" style={{ width: u(RING_BOX), height: u(RING_BOX) }}>
+      <div className="qvo-transcript-summary-card-2 qvo-transcript-page-center-summary-card-div">
         <div className="qvo-transcript-summary-card-3">
           <span data-testid="best-score" className="qvo-transcript-summary-card-4">
             {Math.trunc(ctrl.bestScore * t)}
@@ -173,20 +165,8 @@ function EntryCard({
   return (
     <Pressable
       onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        marginTop: u(28),
-        padding: `${u(22)} ${u(18)}`,
-        border: 0,
-        borderRadius: u(radii.card),
-        background: tint,
-        boxShadow: `0 2px 10px ${colors.blueDeepA10}`,
-        textAlign: 'left',
-        cursor: 'pointer',
-        ...entryStyle(t),
-      }}
+      style={{ background: tint, ...entryStyle(t) }}
+      className="qvo-transcript-page-center-entry-card-pressable"
     >
       <div className={`${typeClass('heading', 'bold')} qvo-transcript-entry-card`}>{title}</div>
       <div className={`${typeClass('small')} qvo-transcript-entry-card-2`}>{line}</div>

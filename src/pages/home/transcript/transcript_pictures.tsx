@@ -8,8 +8,9 @@ import mineNumber from '../../../assets/images/svg/transcript/mineNumber.svg';
 import minePositioned from '../../../assets/images/svg/transcript/minePositioned.anim.svg';
 import releaseNumber from '../../../assets/images/svg/transcript/releaseNumber.svg';
 import releasePositioned from '../../../assets/images/svg/transcript/releasePositioned.anim.svg';
-import { colors, roles } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
+import './transcript_pictures.css';
 
 export type TranscriptIconKind = 'count' | 'posted' | 'mine' | 'release' | 'clock' | 'class';
 
@@ -21,15 +22,7 @@ export function TranscriptDecoration() {
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: u(150),
-        height: u(150),
-        opacity: 0.3,
-        pointerEvents: 'none',
-      }}
+      className="qvo-transcript-pictures-transcript-decoration-img"
     />
   );
 }
@@ -51,7 +44,8 @@ export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind
         alt=""
         aria-hidden="true"
         draggable={false}
-        style={{ flex: 'none', display: 'block', width: u(size), height: u(size) }}
+        style={{ width: u(size), height: u(size) }}
+        className="qvo-transcript-pictures-transcript-icon-img"
       />
     );
   return (
@@ -60,7 +54,7 @@ export function TranscriptIcon({ kind, size, color }: { kind: TranscriptIconKind
       width={u(size)}
       height={u(size)}
       viewBox="0 0 24 24"
-      style={{ flex: 'none', display: 'block' }}
+      className="qvo-transcript-pictures-transcript-icon-img"
     >
       {PATHS[kind](color)}
     </svg>
@@ -119,22 +113,13 @@ const PATHS: Record<TranscriptIconKind, (color?: string) => ReactNode> = {
 /** The white box of a list with no rows: an empty tray and one line of text. */
 export function TranscriptEmpty({ text }: { text: string }) {
   return (
-    <div
-      data-testid="transcript-empty"
-      style={{
-        margin: `0 ${u(16)}`,
-        padding: `${u(28)} ${u(16)}`,
-        background: roles.surface,
-        borderRadius: u(12),
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="transcript-empty" className="qvo-transcript-pictures-transcript-empty">
       <svg
         aria-hidden="true"
         width={u(96)}
         height={u(72)}
         viewBox="0 0 96 72"
-        style={{ display: 'block', margin: '0 auto' }}
+        className="qvo-transcript-pictures-transcript-empty-svg"
       >
         <ellipse cx="48" cy="64" rx="36" ry="6" fill={roles.pictureShadow} />
         <path
@@ -152,18 +137,7 @@ export function TranscriptEmpty({ text }: { text: string }) {
           strokeLinejoin="round"
         />
       </svg>
-      <div
-        className={typeClass('body')}
-        style={{
-          marginTop: u(10),
-          color: colors.textHint,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </div>
+      <div className={`${typeClass('body')} qvo-transcript-pictures-transcript-empty-div`}>{text}</div>
     </div>
   );
 }

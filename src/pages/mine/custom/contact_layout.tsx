@@ -2,13 +2,14 @@
 // two centred lines and one button centred in the remaining height. Both
 // follow the platform's brightness.
 import type { ReactNode } from 'react';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import { platform } from '../../../platform/platform';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
+import './contact_layout.css';
 
 function contactColors(dark: boolean) {
   return dark
@@ -34,36 +35,18 @@ export function ContactLayout(props: {
       background={c.page}
       bodyStyle={{ display: 'flex', flexDirection: 'column', color: c.text }}
     >
-      <div style={{ padding: `${u(12)} ${u(16)} 0` }}>{props.picture}</div>
-      <div
-        className={typeClass('large', 'bold')}
-        style={{ textAlign: 'center', minHeight: `calc(1.4 * ${sp(20)})`, marginTop: u(12) }}
-      >
-        {props.heading}
-      </div>
-      <div
-        className={typeClass('title')}
-        style={{ textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.6, marginTop: u(8) }}
-      >
-        {props.text}
-      </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(100) }}>
+      <div className="qvo-contact-layout-div">{props.picture}</div>
+      <div className={`${typeClass('large', 'bold')} qvo-contact-layout-div-2`}>{props.heading}</div>
+      <div className={`${typeClass('title')} qvo-contact-layout-div-3`}>{props.text}</div>
+      <div className="qvo-contact-layout-div-4">
         <Pressable
           disabled={props.disabled}
-          className={typeClass('medium', undefined, 'qvo-hit')}
+          className={`${typeClass('medium', undefined, 'qvo-hit')} qvo-contact-layout-pressable`}
           onClick={props.onTap}
           style={{
             width: u(props.buttonWidth),
-            height: u(40),
-            border: 0,
-            borderRadius: u(10),
             background: c.button,
             color: c.buttonText,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: u(6),
-            whiteSpace: 'nowrap',
             opacity: props.disabled ? 0.6 : 1,
           }}
         >
@@ -78,12 +61,6 @@ export function ContactLayout(props: {
 /** The page's picture, as wide as the page less the side margins. */
 export function ContactPicture({ src }: { src: string }) {
   return (
-    <img
-      src={src}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: '100%', height: 'auto' }}
-    />
+    <img src={src} alt="" aria-hidden="true" draggable={false} className="qvo-contact-layout-contact-picture-img" />
   );
 }

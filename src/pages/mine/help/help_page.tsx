@@ -1,7 +1,6 @@
 // The help centre "帮助中心": eight topics in three groups, each opening a
 // help page (the last one the customer-service contact page).
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import imitateBg from '../../../assets/images/svg/background/imitateBg.svg';
 import account from '../../../assets/images/svg/help/account.svg';
 import collection from '../../../assets/images/svg/help/collection.svg';
@@ -13,11 +12,9 @@ import introduction from '../../../assets/images/svg/help/introduction.svg';
 import other from '../../../assets/images/svg/help/other.svg';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { CARD_CLASS } from '../../../view/primitives/primitives';
-import { colors, roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { type RouteName, routes } from '../../routes';
 import { HelpController } from './help_controller';
-import { PAGE_GREY } from './help_layout';
 import './help_page.css';
 
 interface Topic {
@@ -68,8 +65,6 @@ export const HELP_TOPICS: Topic[] = [
   { title: '其它问题', subtitle: '如有其它问题反馈，可联系Quayvo客服', icon: other, opens: routes.CustomPage.name },
 ];
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
   return (
     <div data-help-topic={topic.title} className={`${CARD_CLASS} qvo-help-topic-card`}>
@@ -80,7 +75,7 @@ function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
         className="qvo-help-topic-card-2"
       />
       <div role="button" tabIndex={0} onClick={() => ctrl.openTopic(topic.opens)} className="qvo-help-topic-card-3">
-        <span style={{ ...oneLine, fontSize: sp(16), color: colors.text }}>{topic.title}</span>
+        <span className="qvo-help-page-one-line qvo-help-page-topic-card-span">{topic.title}</span>
         <span className={`${typeClass('body')} qvo-help-topic-card-4`}>{topic.subtitle}</span>
       </div>
     </div>
@@ -90,26 +85,14 @@ function TopicCard({ topic, ctrl }: { topic: Topic; ctrl: HelpController }) {
 export default function HelpPageCenter() {
   const ctrl = usePageController(() => new HelpController());
   return (
-    <div className="qvo-help-help-page-center" style={{ background: PAGE_GREY }}>
+    <div className="qvo-help-help-page-center qvo-help-page-help-page-center-div">
       <AppBar title="帮助中心" />
       <div className="qvo-help-help-page-center-2">
         <img src={imitateBg} alt="" className="qvo-help-help-page-center-3" />
         <div className="qvo-help-help-page-center-4">
           {HELP_TOPICS.map((t) => (
             <div key={t.title}>
-              {t.group && (
-                <div
-                  style={{
-                    ...oneLine,
-                    margin: `${u(14)} ${u(16)} ${u(4)}`,
-                    fontSize: sp(16),
-                    fontWeight: 600,
-                    color: roles.textStrong,
-                  }}
-                >
-                  {t.group}
-                </div>
-              )}
+              {t.group && <div className="qvo-help-page-one-line qvo-help-page-help-page-center-div-2">{t.group}</div>}
               <TopicCard topic={t} ctrl={ctrl} />
             </div>
           ))}

@@ -5,10 +5,9 @@ import { CascadePicker, DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { usePageController, useWillPop } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, roles } from '../../../view/style/tokens';
+import { roles } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { InfoPageController } from './info_page_controller';
 import { PLACEHOLDER } from './profile_form';
@@ -24,6 +23,7 @@ import {
   SchoolRow,
 } from './profile_views';
 import { regionOptions } from './region_options';
+import './info_page.css';
 
 const BIRTH_MIN = new Date(1900, 2, 5);
 
@@ -35,29 +35,16 @@ function GenderChoice({ word, chosen, onTap }: { word: string; chosen: boolean; 
     <Pressable
       role="radio"
       aria-checked={chosen}
-      className={typeClass('title', undefined, 'qvo-hit')}
+      className={`${typeClass('title', undefined, 'qvo-hit')} qvo-info-page-gender-choice-pressable`}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(6),
-        border: 0,
-        background: 'transparent',
-        padding: `${u(8)} ${u(4)}`,
-        color: colors.text,
-        cursor: 'pointer',
-      }}
     >
       <span
         aria-hidden="true"
         style={{
-          width: u(16),
-          height: u(16),
-          borderRadius: '50%',
-          boxSizing: 'border-box',
           background: chosen ? roles.tipAccent : roles.surface,
           border: chosen ? 0 : `1px solid ${roles.choiceRing}`,
         }}
+        className="qvo-info-page-gender-choice-span"
       />
       {word}
     </Pressable>
@@ -84,19 +71,19 @@ const InfoPage = observer(function InfoPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: roles.surface }}>
+    <div className="qvo-info-page-div">
       <AppBar title="基本信息" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(32) }}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(24)} 0 ${u(32)}` }}>
-          <div style={{ width: u(80), height: u(80) }}>
+      <div className="qvo-info-page-div-2">
+        <div className="qvo-info-page-div-3">
+          <div className="qvo-info-page-div-4">
             <Avatar url={c.avatar} />
           </div>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(32) }}>
+        <div className="qvo-info-page-div-5">
           <InfoFailedRow form={c} />
           <NameRow form={c} />
           <FormRow label="性      别">
-            <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: u(24) }}>
+            <div role="radiogroup" aria-label="性别" className="qvo-info-page-div-6">
               <GenderChoice word="女" chosen={c.gender === '女'} onTap={() => pickGender('女')} />
               <GenderChoice word="男" chosen={c.gender === '男'} onTap={() => pickGender('男')} />
             </div>

@@ -2,7 +2,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { sp, u } from '../../../app/screen';
 import userPicture from '../../../assets/images/svg/user/userPicture.svg';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
 import { PositionSelectSheet } from '../../../view/sheets/position_select';
@@ -28,17 +27,6 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
-const boxStyle = {
-  minHeight: u(44),
-  borderRadius: u(8),
-  background: colors.background,
-  padding: `0 ${u(12)}`,
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  width: '100%',
-} as const;
-
 function NameInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <input
@@ -46,7 +34,7 @@ function NameInput({ value, onChange }: { value: string; onChange: (text: string
       value={value}
       placeholder="请输入名字"
       onChange={(e) => onChange(e.target.value)}
-      style={{ ...boxStyle, border: 0, outline: 'none', fontSize: sp(15), color: colors.text }}
+      className="qvo-profile-views-box-style qvo-profile-views-name-input-input"
     />
   );
 }
@@ -109,14 +97,8 @@ export function PickBox({
     <Pressable
       aria-label={label}
       onClick={onTap}
-      style={{
-        ...boxStyle,
-        border: 0,
-        textAlign: 'left',
-        fontSize: sp(15),
-        color: empty ? colors.textHint : colors.text,
-        cursor: 'pointer',
-      }}
+      style={{ color: empty ? colors.textHint : colors.text }}
+      className="qvo-profile-views-box-style qvo-profile-views-pick-box-pressable"
     >
       <span className="qvo-profile-views-pick-box">{text}</span>
     </Pressable>
@@ -129,7 +111,8 @@ export function SaveButton({ disabled, onTap }: { disabled: boolean; onTap: () =
       <PrimaryButton
         disabled={disabled}
         onClick={onTap}
-        style={{ width: u(200), padding: 0, background: gradient(AppColors.qvoG), opacity: disabled ? 0.5 : undefined }}
+        style={{ background: gradient(AppColors.qvoG), opacity: disabled ? 0.5 : undefined }}
+        className="qvo-profile-views-save-button-primary-button"
       >
         保存
       </PrimaryButton>
@@ -143,8 +126,7 @@ export function Avatar({ url }: { url: string }) {
   const current = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   const broken = url === '' || current === 'error';
-  const size = { width: u(80), height: u(80), borderRadius: u(25), objectFit: 'cover' } as const;
-  if (broken) return <img alt="头像" src={userPicture} style={size} data-avatar="default" />;
+  if (broken) return <img alt="头像" src={userPicture} data-avatar="default" className="qvo-profile-views-size" />;
   return (
     <img
       alt="头像"
@@ -152,7 +134,8 @@ export function Avatar({ url }: { url: string }) {
       data-avatar={current}
       onLoad={() => setState({ url, status: 'ok' })}
       onError={() => setState({ url, status: 'error' })}
-      style={{ ...size, visibility: current === 'ok' ? 'visible' : 'hidden' }}
+      style={{ visibility: current === 'ok' ? 'visible' : 'hidden' }}
+      className="qvo-profile-views-size"
     />
   );
 }

@@ -4,7 +4,7 @@
 // page is left alone on the stack (remove_account_controller.ts).
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
+import { u } from '../../../app/screen';
 import logoutPicture from '../../../assets/images/svg/login/logout.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import { UserUtil } from '../../../services/preferences/user_util';
@@ -47,7 +47,8 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
       background={roles.surface}
       radius={12}
       padding={`${u(20)} ${u(18)} ${u(12)}`}
-      style={{ display: 'block', textAlign: 'center', overflow: undefined, maxHeight: undefined }}
+      style={{ overflow: undefined, maxHeight: undefined }}
+      className="qvo-remove-account-page-confirm-removal-dialog-frame"
     >
       <img src={warningPicture} alt="" aria-hidden="true" className="qvo-remove-account-confirm-removal" />
       <div className={`${typeClass('appBar', 'semibold')} qvo-remove-account-confirm-removal-2`}>注销提示</div>
@@ -57,27 +58,14 @@ function ConfirmRemoval({ close }: { close: (remove: boolean) => void }) {
       <WideButton
         label="取消"
         onClick={() => close(false)}
-        style={{
-          height: u(42),
-          marginTop: u(18),
-          borderRadius: u(21),
-          background: gradient([argb.blueLight, argb.blueDeep]),
-          color: roles.onAccent,
-          fontSize: sp(16),
-          cursor: undefined,
-        }}
+        style={{ background: gradient([argb.blueLight, argb.blueDeep]), cursor: undefined }}
+        className="qvo-remove-account-page-confirm-removal-wide-button"
       />
       <WideButton
         label="确认注销"
         onClick={() => close(true)}
-        style={{
-          height: u(38),
-          marginTop: u(4),
-          background: 'transparent',
-          color: colors.textHint,
-          fontSize: sp(15),
-          cursor: undefined,
-        }}
+        style={{ cursor: undefined }}
+        className="qvo-remove-account-page-confirm-removal-wide-button-2"
       />
     </DialogFrame>
   );
@@ -103,7 +91,7 @@ export default observer(function RemoveAccountPage() {
           <PrimaryButton
             disabled={ctrl.busy}
             onClick={() => void ask()}
-            style={{ width: '100%', height: u(46), borderRadius: u(23) }}
+            className="qvo-remove-account-page-primary-button"
           >
             确定注销
           </PrimaryButton>

@@ -1,7 +1,6 @@
 // "信息查询": four public services of the maritime authority, each opened in
 // the in-app browser under its own title.
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { Pressable } from '../../../view/primitives/primitives';
 import { colors, roles } from '../../../view/style/tokens';
@@ -9,6 +8,7 @@ import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { MineIcon, type MineIconName } from '../mine_icons';
 import { ServiceController } from './service_controller';
+import './service_page.css';
 
 const env = import.meta.env;
 
@@ -62,47 +62,16 @@ function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
     <Pressable
       key={card.title}
       onClick={() => ctrl.openService(card.browserTitle, card.url)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(12),
-        width: '100%',
-        marginTop: u(16),
-        padding: u(14),
-        border: 0,
-        borderRadius: u(12),
-        background: roles.surface,
-        boxShadow: `0 2px 8px ${colors.blackA06}`,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className="qvo-service-page-build-task-card-pressable"
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: u(48),
-          height: u(48),
-          borderRadius: u(10),
-          background: card.color,
-          color: roles.onAccent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(26),
-          flexShrink: 0,
-        }}
-      >
+      <span aria-hidden="true" style={{ background: card.color }} className="qvo-service-page-build-task-card-span">
         <MineIcon name={card.icon} size={32} />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span className={typeClass('title', 'bold')} style={{ display: 'block', color: roles.textHeading }}>
-          {card.title}
-        </span>
-        <span className={typeClass('small')} style={{ display: 'block', color: roles.textMuted, marginTop: u(4) }}>
-          {card.subtitle}
-        </span>
+      <span className="qvo-service-page-build-task-card-span-2">
+        <span className={`${typeClass('title', 'bold')} qvo-service-page-build-task-card-span-3`}>{card.title}</span>
+        <span className={`${typeClass('small')} qvo-service-page-build-task-card-span-4`}>{card.subtitle}</span>
       </span>
-      <span aria-hidden="true" className={typeClass('heading')} style={{ color: colors.textDisabled }}>
+      <span aria-hidden="true" className={`${typeClass('heading')} qvo-service-page-build-task-card-span-5`}>
         ›
       </span>
     </Pressable>
@@ -112,20 +81,9 @@ function buildTaskCard(card: ServiceCard, ctrl: ServiceController) {
 export default function ServicePage() {
   const ctrl = usePageController(() => new ServiceController());
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        background: roles.panelFillCool,
-      }}
-    >
+    <div className="qvo-service-page-div">
       <AppBar title="信息查询" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(8)} ${u(16)}` }}>
-        {SERVICE_CARDS.map((card) => buildTaskCard(card, ctrl))}
-      </div>
+      <div className="qvo-service-page-div-2">{SERVICE_CARDS.map((card) => buildTaskCard(card, ctrl))}</div>
     </div>
   );
 }

@@ -15,12 +15,12 @@ import { UserUtil } from '../../../services/preferences/user_util';
 import { showPlatformToast } from '../../../services/toasts/toast_util';
 import { DIALOG_HEIGHT, DialogCard } from '../../../view/dialogs/custom_dialog_card';
 import { CARD_CLASS, PrimaryButton, SettingRow } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { indexStore } from '../../shared/index_controller';
 import { MineFrame } from '../mine_frame';
 import { MineIcon, type MineIconName } from '../mine_icons';
+import './user_setting_page.css';
 
 /** "2.3.1+45", with " 内测版" for the test package; empty when the build number is not a decimal integer. */
 export function versionText(versionName: string, buildNumber: string, packageName: string): string {
@@ -58,9 +58,7 @@ function CleanCacheDialog({ handle }: { handle: OverlayHandle }) {
         { label: '确定', primary: true, disabled: busy, onClick: () => void confirm() },
       ]}
     >
-      <div className={typeClass('medium')} style={{ color: colors.text, textAlign: 'center', lineHeight: 1.5 }}>
-        确定清除本地缓存吗？
-      </div>
+      <div className={`${typeClass('medium')} qvo-user-setting-page-clean-cache-dialog-div`}>确定清除本地缓存吗？</div>
     </DialogCard>
   );
 }
@@ -74,17 +72,8 @@ interface Row {
 
 function SettingCard({ heading, rows }: { heading: string; rows: Row[] }) {
   return (
-    <div
-      className={CARD_CLASS}
-      style={{
-        margin: `${u(12)} ${u(15)} 0`,
-        boxShadow: `0 1px 6px ${colors.blackA06}`,
-        padding: `${u(12)} ${u(14)}`,
-      }}
-    >
-      <div className={typeClass('title', 'bold')} style={{ marginBottom: u(6) }}>
-        {heading}
-      </div>
+    <div className={`${CARD_CLASS} qvo-user-setting-page-setting-card-div`}>
+      <div className={`${typeClass('title', 'bold')} qvo-user-setting-page-setting-card-div-2`}>{heading}</div>
       {rows.map((r) => (
         <SettingRow
           key={r.label}
@@ -171,8 +160,8 @@ function UserSettingPage() {
           },
         ]}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(30) }}>
-        <PrimaryButton onClick={logout} style={{ width: u((393 * 2) / 3) }}>
+      <div className="qvo-user-setting-page-div">
+        <PrimaryButton onClick={logout} className="qvo-user-setting-page-primary-button">
           退出登录
         </PrimaryButton>
       </div>

@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppStore } from '../../../app/owned';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { yuan } from '../../../services/formatting/money';
 import type { OrderRecord } from '../../../services/http/api/order';
@@ -163,19 +162,7 @@ function OrderItem({ view, order, ctrl }: { view: OrderListViewName; order: Orde
 
 function EmptyPanel({ text }: { text: string }) {
   return (
-    <EmptyState
-      testId="order-empty"
-      className={CARD_CLASS}
-      style={{
-        margin: u(8),
-        minHeight: `calc(100% - ${u(16)})`,
-        boxSizing: 'border-box',
-        border: `1px solid ${roles.cardBorder}`,
-        justifyContent: 'flex-start',
-        gap: 0,
-        padding: `${u(88)} 0 0`,
-      }}
-    >
+    <EmptyState testId="order-empty" className={`${CARD_CLASS} qvo-my-order-page-empty-panel-empty-state`}>
       <svg aria-hidden="true" viewBox="0 0 60 60" className="qvo-my-order-empty-panel">
         <rect x="12" y="18" width="36" height="28" rx="4" fill={roles.pictureFill} />
         <path d="M12 26h36" stroke={roles.pictureLine} strokeWidth="2" />

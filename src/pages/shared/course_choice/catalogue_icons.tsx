@@ -3,6 +3,7 @@ import { u } from '../../../app/screen';
 import homeHot from '../../../assets/images/svg/home/homeHot.svg';
 import emptyPicture from '../../../assets/images/svg/public/empty.svg';
 import { colors, roles } from '../../../view/style/tokens';
+import './catalogue_icons.css';
 
 /** The flame after the name of the featured category. */
 export function HotIcon() {
@@ -13,7 +14,7 @@ export function HotIcon() {
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ flex: 'none', display: 'block', width: u(16), height: u(16) }}
+      className="qvo-catalogue-icons-hot-icon"
     />
   );
 }
@@ -26,7 +27,7 @@ export function EmptyBoxIcon() {
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ display: 'block', width: u(96), height: u(77) }}
+      className="qvo-catalogue-icons-empty-box-icon-img"
     />
   );
 }
@@ -34,7 +35,13 @@ export function EmptyBoxIcon() {
 /** The person before a course's learner count. */
 export function LearnerIcon() {
   return (
-    <svg width={u(12)} height={u(12)} viewBox="0 0 12 12" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg
+      width={u(12)}
+      height={u(12)}
+      viewBox="0 0 12 12"
+      aria-hidden="true"
+      className="qvo-catalogue-icons-learner-icon-svg"
+    >
       <circle cx="6" cy="3.5" r="2.5" fill={colors.primary} />
       <path d="M1 11.5a5 5 0 0 1 10 0z" fill={colors.primary} />
     </svg>

@@ -119,8 +119,11 @@ function CategoryTab({ ctl, sublist, mode }: { ctl: CategoryHost; sublist: reado
   // Once the tab page has mounted, its first category's courses.
   usePageController(() => new StoreStart(() => state.getData(0)));
   return (
-    <div data-testid="practice-child-page" className="qvo-category-tab-category-tab" style={{ background: GREY }}>
-      <div className="qvo-category-tab-category-tab-2" style={{ background: GREY }}>
+    <div
+      data-testid="practice-child-page"
+      className="qvo-category-tab-category-tab qvo-category-tab-practice-child-page"
+    >
+      <div className="qvo-category-tab-category-tab-2 qvo-category-tab-practice-child-page">
         {sublist.map((s, i) => (
           <SubCategoryRow key={`${String(s.secondCategoryId)}-${i}`} state={state} i={i} />
         ))}

@@ -9,6 +9,7 @@ import examResultVeryGood from '../../../assets/images/svg/exam/resultVeryGood.s
 import transcriptResultBad from '../../../assets/images/svg/transcript/resultBad.svg';
 import transcriptResultGood from '../../../assets/images/svg/transcript/resultGood.svg';
 import transcriptResultVery from '../../../assets/images/svg/transcript/resultVery.svg';
+import './grade_pictures.css';
 
 export type GradePicture = 'bad' | 'good' | 'veryGood';
 
@@ -29,7 +30,8 @@ function pictureSet(
           src={sources[grade]}
           alt={LABELS[grade]}
           draggable={false}
-          style={{ display: 'block', width: size, height: size }}
+          style={{ width: size, height: size }}
+          className="qvo-grade-pictures-one-img"
         />
       );
     };

@@ -3,9 +3,8 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { u } from '../../../app/screen';
 import { Pressable, PrimaryButton } from '../../../view/primitives/primitives';
-import { colors, gradient, gradientStops } from '../../../view/style/tokens';
+import { gradient, gradientStops } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { CoursePicture } from '../course_choice/course_picture';
 import type { AreaChoiceController } from './area_choice_controller';
@@ -52,7 +51,7 @@ export function PaperButton({
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
-      style={{ minHeight: u(44), padding: `0 ${u(24)}`, fontWeight: 600 }}
+      className="qvo-imitate-views-paper-button-primary-button"
     >
       {label}
     </PrimaryButton>
@@ -92,15 +91,6 @@ function RuleRow({ label, children }: { label: string; children: ReactNode }) {
 
 /** The rules of the course's mock examination, with the scoring under a dashed cut. */
 export function RulesCard({ course }: { course: ImitateCourse }) {
-  const notch = {
-    position: 'absolute',
-    top: 0,
-    width: u(16),
-    height: u(16),
-    borderRadius: '50%',
-    background: colors.background,
-    transform: 'translateY(-50%)',
-  } as const;
   return (
     <div data-testid="rules-card" className="qvo-imitate-rules-card">
       <RuleRow label="考试科目">{course.title ?? ''}</RuleRow>
@@ -108,8 +98,8 @@ export function RulesCard({ course }: { course: ImitateCourse }) {
       <RuleRow label="合格标准">{shown(course.standard)}分合格</RuleRow>
       <RuleRow label="出题规则">{shown(course.examRule)}</RuleRow>
       <div aria-hidden="true" className="qvo-imitate-rules-card-2">
-        <span style={{ ...notch, left: `calc(-1 * ${u(8)})` }} />
-        <span style={{ ...notch, right: `calc(-1 * ${u(8)})` }} />
+        <span className="qvo-imitate-views-notch qvo-imitate-views-rules-card-span" />
+        <span className="qvo-imitate-views-notch qvo-imitate-views-rules-card-span-2" />
         <div className="qvo-imitate-rules-card-3">
           {Array.from({ length: 20 }, (_, i) => (
             <span key={i} className="qvo-imitate-rules-card-4" />

@@ -4,6 +4,7 @@ import payAlipay from '../../../assets/images/svg/pay/payAlipay.svg';
 import payApple from '../../../assets/images/svg/pay/payApple.svg';
 import payBalance from '../../../assets/images/svg/pay/payBalance.svg';
 import payWeChat from '../../../assets/images/svg/pay/payWeChat.svg';
+import './pay_logos.css';
 
 function Logo({ src, size }: { src: string; size: number }) {
   return (
@@ -11,7 +12,8 @@ function Logo({ src, size }: { src: string; size: number }) {
       src={src}
       alt=""
       aria-hidden="true"
-      style={{ width: u(size), height: u(size), flex: 'none', display: 'block' }}
+      style={{ width: u(size), height: u(size) }}
+      className="qvo-pay-logos-logo-img"
     />
   );
 }

@@ -1,11 +1,10 @@
 // The payment-method sheet of an open order: WeChat Pay ("2") at the left,
 // Alipay ("1") at the right, "取消" below.
 import { type OverlayHandle, overlays } from '../../../app/overlay';
-import { u } from '../../../app/screen';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { AlipayLogo, WeChatLogo } from './pay_logos';
+import './pay_widget.css';
 
 const ENTRIES = [
   { label: '微信', payway: '2', logo: <WeChatLogo size={60} /> },
@@ -21,14 +20,9 @@ export const PayWidget = {
           role="dialog"
           aria-label="选择支付方式"
           data-testid="pay-widget"
-          style={{
-            width: '100%',
-            background: colors.surface,
-            borderRadius: `${u(16)} ${u(16)} 0 0`,
-            padding: `${u(20)} 0 calc(${u(8)} + env(safe-area-inset-bottom, 0px))`,
-          }}
+          className="qvo-pay-widget-share-pay-widget"
         >
-          <div style={{ display: 'flex' }}>
+          <div className="qvo-pay-widget-share-div">
             {ENTRIES.map((e) => (
               <Pressable
                 key={e.payway}
@@ -36,38 +30,14 @@ export const PayWidget = {
                   onSelect(e.payway);
                   h.close();
                 }}
-                className={typeClass('body')}
-                style={{
-                  flex: 1,
-                  border: 0,
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: u(8),
-                  padding: `${u(8)} 0`,
-                  color: colors.text,
-                }}
+                className={`${typeClass('body')} qvo-pay-widget-share-pressable`}
               >
                 {e.logo}
                 {e.label}
               </Pressable>
             ))}
           </div>
-          <Pressable
-            onClick={() => h.close()}
-            className={typeClass('medium')}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: u(48),
-              marginTop: u(12),
-              border: 0,
-              borderTop: `1px solid ${colors.divider}`,
-              background: 'transparent',
-              color: colors.textSecondary,
-            }}
-          >
+          <Pressable onClick={() => h.close()} className={`${typeClass('medium')} qvo-pay-widget-share-pressable-2`}>
             取消
           </Pressable>
         </div>

@@ -5,13 +5,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { declareOpens, usePageController } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { CustomDialog } from '../../../view/dialogs/custom_dialog';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
 import { Pressable } from '../../../view/primitives/primitives';
 import { ErrorCustomExerciseWidget } from '../../../view/sheets/custom_exercise_widget';
-import { colors, radii } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
 import { typeClass } from '../../../view/style/typography';
 import { routes } from '../../routes';
 import { type ChapterEntry, CourseChapters } from '../../shared/practice/course_chapters';
@@ -23,6 +22,7 @@ import {
   SaveCourseDetailPageController,
   TapGuard,
 } from './book_course_detail_controller';
+import './book_course_detail_page.css';
 
 export function ErrorCourseDetailPage({ curriculumId, curriculumName }: BookCourseArgs) {
   const c = usePageController(() => new ErrorCourseDetailPageController(curriculumId, curriculumName));
@@ -37,12 +37,11 @@ export function SaverCourseDetailPage({ curriculumId, curriculumName }: BookCour
 function DeleteAction({ onTap }: { onTap: () => void }) {
   return (
     <Pressable
-      className="qvo-hit"
+      className="qvo-hit qvo-book-course-detail-page-delete-action-pressable"
       aria-label="删除章节"
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: u(8), cursor: 'pointer', display: 'inline-flex' }}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20) }}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-book-course-detail-page-delete-action-svg">
         <path
           d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
           fill={colors.textSecondary}
@@ -86,31 +85,22 @@ const BookCourseDetailView = observer(function BookCourseDetailView({ c }: { c: 
       c.chapterRows,
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-book-course-detail-page-book-course-detail-view-div">
       <AppBar title="课程详情" action={<DeleteAction onTap={openSheet} />} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12) }}>
-        <div style={{ background: colors.surface, borderRadius: u(radii.card), padding: `${u(12)} 0 ${u(8)}` }}>
+      <div className="qvo-book-course-detail-page-book-course-detail-view-div-2">
+        <div className="qvo-book-course-detail-page-book-course-detail-view-div-3">
           <Pressable
             onClick={() => {
               if (courseGuard.pass()) void c.courseClick(c.curriculumId, c.curriculumName);
             }}
-            className={typeClass('medium')}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: u(4),
-              margin: `0 ${u(16)}`,
-              minHeight: 44,
-              padding: `0 ${u(16)}`,
-              border: 'none',
-              borderRadius: u(radii.pill),
-              background: `linear-gradient(to right, ${colors.blueLight}, ${colors.blueDeep})`,
-              color: colors.surface,
-              cursor: 'pointer',
-            }}
+            className={`${typeClass('medium')} qvo-book-course-detail-page-book-course-detail-view-pressable`}
           >
             {twin.courseButton}
-            <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+            <svg
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              className="qvo-book-course-detail-page-book-course-detail-view-svg"
+            >
               <path d="M9 6l6 6-6 6" stroke={colors.surface} strokeWidth="2.4" fill="none" strokeLinecap="round" />
             </svg>
           </Pressable>

@@ -187,10 +187,10 @@ export const BookTopicView = observer(function BookTopicView({
             <LoadFailed onRetry={() => spec.load(c)} />
           ) : (
             <Empty
-              style={{ padding: `${u(48)} 0` }}
               image={emptyPicture}
               imageStyle={{ width: u(96), height: u(77) }}
               description={spec.empty}
+              className="qvo-book-topic-view-empty"
             />
           )
         }

@@ -4,15 +4,15 @@
 // sight; both stay built while the page is open.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../app/page';
-import { sp, u } from '../../../app/screen';
 import { TabPager } from '../../../view/lists/tab_pager';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { BubbleTabIndicator } from '../../../view/primitives/bubble_tab_indicator';
 import { Pressable } from '../../../view/primitives/primitives';
-import { colors, fontSizes } from '../../../view/style/tokens';
+import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { BookTopicView } from './book_topic_view';
 import { type BookTab, ErrorTopicAndSavePageController } from './error_topic_and_save_page_controller';
+import './error_topic_and_save_page.css';
 
 const TABS: readonly { tab: BookTab; label: string }[] = [
   { tab: 'wrong', label: '错题' },
@@ -26,12 +26,9 @@ function ErrorTopicAndSavePage() {
 
 const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageController }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+    <div className="qvo-error-topic-and-save-page-tabs-view-div">
       <AppBar title="错题收藏" />
-      <div
-        role="tablist"
-        style={{ display: 'flex', gap: u(28), padding: `0 ${u(20)}`, borderBottom: `1px solid ${colors.divider}` }}
-      >
+      <div role="tablist" className="qvo-error-topic-and-save-page-tabs-view-div-2">
         {TABS.map(({ tab, label }, i) => (
           <Pressable
             key={tab}
@@ -39,19 +36,12 @@ const TabsView = observer(function TabsView({ c }: { c: ErrorTopicAndSavePageCon
             aria-selected={c.tabIndex === i}
             onClick={() => c.selectTab(i)}
             style={{
-              position: 'relative',
-              minHeight: 44,
-              minWidth: 56,
-              border: 'none',
-              background: 'transparent',
-              padding: `0 ${u(8)}`,
-              fontSize: sp(fontSizes.title),
               fontWeight: c.tabIndex === i ? 600 : 400,
               color: c.tabIndex === i ? colors.text : colors.textSecondary,
-              cursor: 'pointer',
             }}
+            className="qvo-error-topic-and-save-page-tabs-view-pressable"
           >
-            <span style={{ position: 'relative', display: 'inline-block' }}>
+            <span className="qvo-error-topic-and-save-page-tabs-view-span">
               {label}
               {c.tabIndex === i && <BubbleTabIndicator />}
             </span>

@@ -1,18 +1,17 @@
 // "笔记": the courses that hold notes.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { u } from '../../../app/screen';
 import { StoreStart } from '../../../services/controller/page_controller';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import { CourseRows, EmptyCard } from '../hidden/node_list';
 import { type NotePageController, noteStore } from './note_page_controller';
+import './note_page.css';
 
 const NoteBody = observer(function NoteBody({ c }: { c: NotePageController }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(12)} 0` }}>
+    <div className="qvo-note-page-note-body-div">
       {c.curriculumRows.length === 0 ? (
         c.coursesUnreadable ? (
           <LoadFailed onRetry={() => void c.querySubjectNoteCurList()} />
@@ -31,7 +30,7 @@ export default function NotePage() {
   // Each opening asks for the courses.
   usePageController(() => new StoreStart(() => c.querySubjectNoteCurList()));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-note-page-div">
       <AppBar title="笔记" />
       <NoteBody c={c} />
     </div>

@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { declareOpens, usePageController, useStore } from '../../../app/page';
-import { u } from '../../../app/screen';
 import noteDelete from '../../../assets/images/svg/note/noteDelete.svg';
 import warningPicture from '../../../assets/images/svg/public/warning.svg';
 import type { QuestionRecord } from '../../../question/question_record';
@@ -13,7 +12,6 @@ import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { AppBar } from '../../../view/primitives/app_bar';
 import { LoadFailed } from '../../../view/primitives/load_failed';
-import { colors, radii } from '../../../view/style/tokens';
 import { routes } from '../../routes';
 import type { LessonNoteArgs } from '../hidden/node_args';
 import { EmptyCard, NotebookIcon } from '../hidden/node_list';
@@ -42,7 +40,7 @@ function WarningMark() {
       alt=""
       aria-hidden="true"
       draggable={false}
-      style={{ display: 'block', width: u(48), height: u(48) }}
+      className="qvo-three-note-page-warning-mark-img"
     />
   );
 }
@@ -59,20 +57,12 @@ function confirmNoteDeletion(): Promise<boolean | undefined> {
           { label: '确定', primary: true, onClick: () => close(true) },
         ]}
       >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: u(8),
-            padding: `${u(4)} 0 ${u(12)}`,
-          }}
-        >
+        <div className="qvo-three-note-page-confirm-note-deletion-div">
           <WarningMark />
-          <div className={typeClass('heading', 'semibold')} style={{ color: colors.text }}>
+          <div className={`${typeClass('heading', 'semibold')} qvo-three-note-page-confirm-note-deletion-div-2`}>
             删除提示
           </div>
-          <div className={typeClass('body')} style={{ color: colors.textSecondary }}>
+          <div className={`${typeClass('body')} qvo-three-note-page-confirm-note-deletion-div-3`}>
             是否确认删除该笔记？
           </div>
         </div>
@@ -84,13 +74,7 @@ function confirmNoteDeletion(): Promise<boolean | undefined> {
 
 function DeleteMark() {
   return (
-    <img
-      src={noteDelete}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      style={{ display: 'block', width: u(18), height: u(18) }}
-    />
+    <img src={noteDelete} alt="" aria-hidden="true" draggable={false} className="qvo-three-note-page-delete-mark-img" />
   );
 }
 
@@ -106,30 +90,12 @@ function NoteCard({
   const note = noteOf(record);
   const stem = stemOf(record);
   return (
-    <div
-      data-testid="note-card"
-      style={{
-        background: colors.surface,
-        borderRadius: u(radii.card),
-        margin: `0 ${u(12)} ${u(12)}`,
-        padding: `${u(14)} ${u(16)} ${u(4)}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
+    <div data-testid="note-card" className="qvo-three-note-page-note-card">
+      <div className="qvo-three-note-page-note-card-div">
         <NotebookIcon size={20} />
         <span
           data-testid="note-content"
-          className={typeClass('medium')}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: colors.text,
-            lineHeight: 1.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          className={`${typeClass('medium')} qvo-three-note-page-note-card-note-content`}
         >
           {textOf(note.noteContent)}
         </span>
@@ -139,21 +105,13 @@ function NoteCard({
         role="button"
         tabIndex={0}
         onClick={onQuestion}
-        className={typeClass('body')}
-        style={{
-          marginTop: u(10),
-          padding: `${u(10)} ${u(12)}`,
-          background: colors.blueWash,
-          borderRadius: u(radii.button),
-          color: colors.textSecondary,
-          cursor: 'pointer',
-        }}
+        className={`${typeClass('body')} qvo-three-note-page-note-card-note-question`}
       >
-        <div style={{ color: colors.primary, fontWeight: 600, marginBottom: u(4) }}>考题：</div>
+        <div className="qvo-three-note-page-note-card-div-2">考题：</div>
         {stem.includes('<p>') ? (
-          <HtmlWidget content={stem} className="qvo-note-stem" style={{ lineHeight: 2 }} />
+          <HtmlWidget content={stem} className="qvo-note-stem qvo-three-note-page-note-card-html-widget" />
         ) : (
-          <div style={{ lineHeight: 2, whiteSpace: 'pre-wrap' }}>{stem}</div>
+          <div className="qvo-three-note-page-note-card-div-3">{stem}</div>
         )}
       </div>
       <div
@@ -162,15 +120,9 @@ function NoteCard({
         tabIndex={0}
         aria-label="删除笔记"
         onClick={onDelete}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          minHeight: 44,
-          cursor: 'pointer',
-        }}
+        className="qvo-three-note-page-note-card-note-footer"
       >
-        <span data-testid="note-time" className={typeClass('caption')} style={{ color: colors.textHint }}>
+        <span data-testid="note-time" className={`${typeClass('caption')} qvo-three-note-page-note-card-note-time`}>
           {textOf(note.createTime)}
         </span>
         <DeleteMark />
@@ -212,9 +164,9 @@ export function ThreeNotePage({ lessonId }: LessonNoteArgs) {
   // Then, once it has mounted, the lesson's notes are asked for.
   usePageController(() => new StoreStart((id: string) => c.querySubjectNoteInfoList(id)), lessonId);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
+    <div className="qvo-three-note-page-div">
       <AppBar title="笔记详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: u(12) }}>
+      <div className="qvo-three-note-page-div-2">
         <NoteCards c={c} lessonId={lessonId} />
       </div>
     </div>

@@ -8,9 +8,9 @@ import { useEffect, useRef } from 'react';
 import 'echarts/lib/chart/pie.js';
 import 'echarts/lib/component/legendPlain.js';
 import { SVGRenderer } from 'echarts/renderers';
-import { u } from '../../../app/screen';
 import type { ProgressItem } from '../../../services/http/api/study';
 import { colors, css } from '../../../view/style/tokens';
+import './progress_doughnut.css';
 
 echarts.use([SVGRenderer]);
 
@@ -92,7 +92,7 @@ export function ProgressDoughnut({ items }: { items: readonly ProgressItem[] }) 
       ref={box}
       data-testid="progress-doughnut"
       data-slices={items.length}
-      style={{ width: '100%', height: u(240) }}
+      className="qvo-progress-doughnut-progress-doughnut"
     />
   );
 }

@@ -1,9 +1,7 @@
 // "成绩详情": everybody's results for one released paper, page by page, with
 // the paper's header card and, per submitter, the two reviews.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties } from 'react';
 import { declareOpens, usePageController } from '../../../../app/page';
-import { sp, u } from '../../../../app/screen';
 import numBadge from '../../../../assets/images/svg/public/num.svg';
 import transcriptBg from '../../../../assets/images/svg/transcript/transcriptBg.svg';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
@@ -31,14 +29,12 @@ export const RESULT_TAGS: readonly { label: string; key: string; color: string; 
   { label: '未答：', key: 'untreatedSubject', color: colors.textHint, background: roles.countNoneFill },
 ];
 
-const PAGE_BACKGROUND = roles.pageTintCool;
-
 function ReleaseDesc({ examCode }: { examCode: string }) {
   const code = String(examCode ?? '');
   const ctrl = usePageController(() => new ReleaseDescPageController(code));
   const first = ctrl.rows[0];
   return (
-    <div className="qvo-release-desc-release-desc" style={{ background: PAGE_BACKGROUND }}>
+    <div className="qvo-release-desc-release-desc qvo-release-desc-page-release-desc-div">
       <AppBar title="成绩详情" />
       <div data-testid="release-desc-list" className="qvo-release-desc-release-desc-2">
         <PagedListView
@@ -82,15 +78,6 @@ function HeaderCard({ first, count, code }: { first: TranscriptRow; count: numbe
   );
 }
 
-const smallButton: CSSProperties = {
-  border: 0,
-  borderRadius: u(12),
-  padding: `${u(4)} ${u(10)}`,
-  fontSize: sp(12),
-  color: roles.onAccent,
-  cursor: 'pointer',
-};
-
 function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ctrl: ReleaseDescPageController }) {
   const info = infoOf(row);
   return (
@@ -127,16 +114,14 @@ function ResultRow({ row, index, ctrl }: { row: TranscriptRow; index: number; ct
           className={`${typeClass('small')} qvo-release-desc-result-row-9`}
         >{`${plain(info.school)} / ${plain(info.position)}`}</span>
         <Pressable
-          className="qvo-hit"
+          className="qvo-hit qvo-release-desc-page-small-button qvo-release-desc-page-result-row-pressable"
           onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, row.id)}
-          style={{ ...smallButton, background: colors.primary }}
         >
           试卷回顾
         </Pressable>
         <Pressable
-          className="qvo-hit"
+          className="qvo-hit qvo-release-desc-page-small-button qvo-release-desc-page-result-row-pressable-2"
           onClick={() => ctrl.reviewWrong(row)}
-          style={{ ...smallButton, background: roles.buttonWarm }}
         >
           错题回看
         </Pressable>

@@ -3,11 +3,11 @@
 // show as the reply gives them; before it (or after a failure) they are empty.
 import { observer } from 'mobx-react-lite';
 import { declareOpens, usePageController } from '../../../../app/page';
-import { sp, u } from '../../../../app/screen';
+import { u } from '../../../../app/screen';
 import { QVOExamType } from '../../../../question/qvo_exam_type';
 import { CustomBackButton } from '../../../../view/primitives/back_button';
 import { Pressable } from '../../../../view/primitives/primitives';
-import { colors, gradient, gradientStops, roles } from '../../../../view/style/tokens';
+import { gradient, gradientStops, roles } from '../../../../view/style/tokens';
 import { typeClass } from '../../../../view/style/typography';
 import { routes } from '../../../routes';
 import { gradePicture, shown } from '../../../shared/exam_result/exam_result_base';
@@ -99,19 +99,14 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
         <div className="qvo-transcript-result-transcript-result-12">
           <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithErrorReview, id)}
-            style={{ ...BUTTON, background: roles.buttonMutedFill, color: colors.textSecondary }}
+            className="qvo-transcript-result-button qvo-transcript-result-pressable"
           >
             试卷回顾
           </Pressable>
           <Pressable
             onClick={() => ctrl.reviewExamSubject(QVOExamType.examWithThisError, id)}
-            style={{
-              ...BUTTON,
-              background: BLUE,
-              color: roles.onAccent,
-              fontWeight: 700,
-              boxShadow: `0 4px 12px ${colors.blueDeepA35}`,
-            }}
+            style={{ background: BLUE }}
+            className="qvo-transcript-result-button qvo-transcript-result-pressable-2"
           >
             本次错题
           </Pressable>
@@ -120,8 +115,6 @@ function TranscriptResult({ examRecordId }: { examRecordId: string }) {
     </div>
   );
 }
-
-const BUTTON = { width: u(130), height: u(44), border: 0, borderRadius: u(22), fontSize: sp(16) } as const;
 
 export default observer(TranscriptResult);
 
