@@ -1,3 +1,5 @@
+// The hand-in check of the timed exams: how many questions are unanswered,
+// then "继续考试" or "现在交卷".
 import { debugPrint } from '../../services/logging/log';
 import type { ExamSubmitHost } from '../sheets/custom_answer_sheet_hosts';
 import { css } from '../style/app_colors';

@@ -258,6 +258,7 @@ function Pane({
       role="tabpanel"
       aria-label={label}
       data-pane={index}
+      // A kept page out of sight is not there for a reader or a search of the screen.
       style={{ visibility: seen ? 'visible' : 'hidden' }}
       className="qvo-tab-pager-pane-div"
     >

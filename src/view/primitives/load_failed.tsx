@@ -1,3 +1,5 @@
+// What a page shows in place of its content when the reply to its load could
+// not be read: the reason and a tap that asks again.
 import { colors } from '../style/tokens';
 import { typeClass } from '../style/typography';
 import './load_failed.css';

@@ -301,6 +301,7 @@ const Sheet = observer(function Sheet<H>({
       aria-label="优惠券"
       data-testid="coupon-sheet"
       {...(spec.dragToClose ? { ref: drag.ref, onPointerDown: drag.onPointerDown } : {})}
+      // The list scrolls itself; the rest of the panel is the drag's.
       style={{ touchAction: spec.dragToClose ? 'none' : undefined }}
       className="qvo-custom-coupon-sheet-coupon-sheet"
     >

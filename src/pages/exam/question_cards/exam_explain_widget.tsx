@@ -1,3 +1,4 @@
+// A titled explanation block ("答案解析", "短文解析", "题干解析").
 import { HtmlWidget } from '../../../view/html/html_widget';
 import { CardTitle, cardStyleClass, scaled } from './card_title';
 import './exam_explain_widget.css';

@@ -1,3 +1,4 @@
+// The question-type tag above a question.
 import { questionTypeLabel } from '../../../question/question_type_names';
 import { scaled } from './card_title';
 import './exam_sub_tag_widget.css';

@@ -1,3 +1,4 @@
+// The correct-answer block: "正确答案：" with the letters, and "纠错".
 import { Pressable } from '../../../view/primitives/primitives';
 import { CardTitle, cardStyleClass, scaled } from './card_title';
 import './success_answer_widget.css';

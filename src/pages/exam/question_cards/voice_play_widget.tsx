@@ -1,3 +1,5 @@
+// The voice bubble of an audio row on its own. It neither plays nor reads a
+// controller: the caller decides `playing` and what a tap does.
 import { Bubble } from '../../../view/primitives/bubble';
 import { PRIMARY, scaled } from './card_title';
 import { VoiceButton, VoiceIcon } from './voice_icon';

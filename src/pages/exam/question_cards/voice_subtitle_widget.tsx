@@ -1,3 +1,4 @@
+// The title line of an audio row on its own: an accent bar and the title.
 import { AccentBar, scaled } from './card_title';
 import './voice_subtitle_widget.css';
 

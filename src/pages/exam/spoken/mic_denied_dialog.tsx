@@ -1,3 +1,5 @@
+// Told when the microphone has been refused for good and the app cannot open
+// its settings page itself (a browser): how to allow it again.
 import { DialogFrame, openDialog } from '../../../view/dialogs/dialog';
 import { typeClass } from '../../../view/style/typography';
 import './mic_denied_dialog.css';
