@@ -36,7 +36,7 @@ export function Card({
   style?: React.CSSProperties;
 }) {
   return (
-    <CardBox className={`${className} qvo-class-views-card-box`} style={{ ...style }}>
+    <CardBox className={className ? `${className} qvo-class-views-card-box` : 'qvo-class-views-card-box'} style={style}>
       {children}
     </CardBox>
   );

@@ -51,7 +51,7 @@ export function Heading({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
     <h1
       onClick={onTap}
-      className={`${onTap ? 'qvo-hit' : undefined} qvo-login-widgets-heading-h1`}
+      className={onTap ? 'qvo-hit qvo-login-widgets-heading-h1' : 'qvo-login-widgets-heading-h1'}
       style={{ cursor: onTap ? 'pointer' : undefined }}
     >
       {text}

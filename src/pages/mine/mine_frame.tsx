@@ -20,7 +20,7 @@ export function MineFrame({
   return (
     <div style={{ background }} className="qvo-mine-frame-div">
       <AppBar title={title} />
-      <div style={{ ...bodyStyle }} className="qvo-mine-frame-div-2">
+      <div style={bodyStyle} className="qvo-mine-frame-div-2">
         {children}
       </div>
       {footer}

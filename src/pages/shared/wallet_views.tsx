@@ -51,7 +51,7 @@ export function EmptyCard({ text, className, style }: { text: string; className?
     <EmptyState
       testId="empty-card"
       className={`${className ? `${CARD_CLASS} ${className}` : CARD_CLASS} qvo-wallet-views-empty-card-empty-state`}
-      style={{ ...style }}
+      style={style}
     >
       <img src={emptyPicture} alt="" className="qvo-wallet-views-empty-card-img" />
       {text}

@@ -40,7 +40,7 @@ function RecordCard({ r, ctrl }: { r: BalanceRecord; ctrl: TranscriptMinePageCon
   const entry =
     elapsed < ENTRY_MS ? { animation: `qvo-rise ${ENTRY_MS}ms cubic-bezier(0.4,0,0.2,1) ${-elapsed}ms both` } : {};
   return (
-    <div data-testid="record-card" className={`${CARD_CLASS} qvo-balance-desc-page-record-card`} style={{ ...entry }}>
+    <div data-testid="record-card" className={`${CARD_CLASS} qvo-balance-desc-page-record-card`} style={entry}>
       <div className={`${typeClass('medium', 'bold')} qvo-balance-desc-record-card`}>{plain(r.remark)}</div>
       <div className="qvo-balance-desc-record-card-2">
         <div className="qvo-balance-desc-record-card-3">

@@ -141,7 +141,7 @@ export function DialogFrame(props: DialogFrameProps) {
   } = props;
   return (
     <div
-      className={`${className} qvo-dialog-dialog-frame-div-2`}
+      className={className ? `${className} qvo-dialog-dialog-frame-div-2` : 'qvo-dialog-dialog-frame-div-2'}
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -221,7 +221,7 @@ export function WideButton({
       type="button"
       className={`${className ? `qvo-hit ${className}` : 'qvo-hit'} qvo-dialog-wide-button-button`}
       onClick={onClick}
-      style={{ ...style }}
+      style={style}
     >
       {label}
     </button>

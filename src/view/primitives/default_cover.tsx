@@ -16,11 +16,11 @@ export function DefaultCover({
 }) {
   return (
     <div
-      className={`${className} qvo-default-cover-default-cover`}
+      className={className ? `${className} qvo-default-cover-default-cover` : 'qvo-default-cover-default-cover'}
       data-testid="default-cover"
       role="img"
       aria-label={title || '封面'}
-      style={{ ...style }}
+      style={style}
     >
       <img src={defaultCover} alt="" aria-hidden="true" className="qvo-default-cover-img" />
       {title && (

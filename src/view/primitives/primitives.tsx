@@ -66,7 +66,7 @@ export function SettingRow({
   return onClick ? (
     <button
       type="button"
-      className={`${className} qvo-setting-row--button`}
+      className={className ? `${className} qvo-setting-row--button` : 'qvo-setting-row--button'}
       data-testid={testId}
       style={style}
       onClick={onClick}

@@ -283,11 +283,15 @@ function SkinChip(props: {
   return (
     <button
       type="button"
-      className={`${props.className} qvo-custom-exam-setting-skin-chip-button`}
+      className={
+        props.className
+          ? `${props.className} qvo-custom-exam-setting-skin-chip-button`
+          : 'qvo-custom-exam-setting-skin-chip-button'
+      }
       aria-pressed={props.marked}
       data-testid={`skin-${props.label}`}
       onClick={props.onClick}
-      style={{ ...props.style }}
+      style={props.style}
     >
       {props.label}
       {props.marked && (
