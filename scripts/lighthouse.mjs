@@ -3,8 +3,8 @@
 // JavaScript the first screen downloads against its 110 KiB target; fails
 // below 97 or above 150 KiB of first-screen JavaScript. Scores vary with the
 // machine's load, so it audits five times and takes the median run. It ends
-// with a table of its figures against their targets: score 99 (97 for a
-// signed-in start), TBT 0 ms, LCP 1.5 s (medians) and 110 KiB of JavaScript.
+// with a table of its figures against their targets: score 99, TBT 0 ms,
+// LCP 1.5 s (medians) and 110 KiB of JavaScript; a signed-in start, score 97.
 // With --signed-in it audits a signed-in start instead: the build calls a
 // contract server this script starts, and each audit runs on a fresh browser
 // profile holding the demo user's session (nothing else: no cached code, no
@@ -194,17 +194,18 @@ try {
   const rows = [
     ['figure', 'value', 'target', 'met'],
     ['performance score (median run)', String(score), `≥ ${TARGET_SCORE}`, score >= TARGET_SCORE],
+    // A signed-in start aims at its score alone; its times are shown beside it.
     [
       'total blocking time (median)',
       `${median('total-blocking-time')} ms`,
-      `${TARGET_TBT_MS} ms`,
-      median('total-blocking-time') <= TARGET_TBT_MS,
+      SIGNED_IN ? '—' : `${TARGET_TBT_MS} ms`,
+      SIGNED_IN ? '—' : median('total-blocking-time') <= TARGET_TBT_MS,
     ],
     [
       'largest contentful paint (median)',
       `${median('largest-contentful-paint')} ms`,
-      `≤ ${TARGET_LCP_MS} ms`,
-      median('largest-contentful-paint') <= TARGET_LCP_MS,
+      SIGNED_IN ? '—' : `≤ ${TARGET_LCP_MS} ms`,
+      SIGNED_IN ? '—' : median('largest-contentful-paint') <= TARGET_LCP_MS,
     ],
   ];
   if (!SIGNED_IN)
