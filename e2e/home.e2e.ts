@@ -23,6 +23,15 @@ function home(contract: Contract, patch: Partial<HomeData>) {
 }
 
 /** A screenshot to look at, once the slide-in of the page on top has ended. */
+/** The demo member signed in on the home tab, in a browser, over the seeded home data. */
+async function openHome(
+  contract: Contract,
+  openApp: (o: { prefs: typeof SIGNED_IN; platform: 'web' }) => Promise<void>,
+) {
+  home(contract, {});
+  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+}
+
 async function screenshot(page: Page, name: string) {
   await page.waitForFunction(() =>
     document
@@ -61,8 +70,7 @@ test('the course card leads to 全部课程, and 顺序练习 opens its page wit
   openApp,
   contract,
 }) => {
-  home(contract, {});
-  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await openHome(contract, openApp);
   await page.getByTestId('home-course-card').getByRole('button', { name: '领取课程' }).click();
   await expect(page.getByRole('heading', { name: '全部课程' })).toBeVisible();
   await page.evaluate(() => window.__qvo!.systemBack());
@@ -72,8 +80,7 @@ test('the course card leads to 全部课程, and 顺序练习 opens its page wit
 });
 
 test('the hand on the course card opens 全部课程 too', async ({ page, openApp, contract }) => {
-  home(contract, {});
-  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await openHome(contract, openApp);
   await page.getByTestId('home-hand').waitFor();
   await page.getByTestId('home-hand').click();
   await expect(page.getByRole('heading', { name: '全部课程' })).toBeVisible();
@@ -223,8 +230,7 @@ test.describe('banners', () => {
     openApp,
     contract,
   }) => {
-    home(contract, {});
-    await openApp({ prefs: SIGNED_IN, platform: 'web' });
+    await openHome(contract, openApp);
     await expect(page.getByTestId('home-article')).toHaveCount(10);
     await expect(page.getByTestId('home-carousel').locator('.qvo-points span')).toHaveCount(3);
     await screenshot(page, 'home-with-banners');
@@ -257,8 +263,7 @@ test('the hand sweeps on the home screen and keeps still while a page covers it'
   openApp,
   contract,
 }) => {
-  home(contract, {});
-  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await openHome(contract, openApp);
   const hand = page.getByTestId('home-hand');
   const shift = () => hand.locator('img').evaluate((el) => getComputedStyle(el).transform);
   // The sweep is the browser's own animation (drawn off the main thread), not a script's frame loop.
@@ -299,8 +304,7 @@ test('the loading dots under the articles keep still while they are out of view 
   openApp,
   contract,
 }) => {
-  home(contract, {});
-  await openApp({ prefs: SIGNED_IN, platform: 'web' });
+  await openHome(contract, openApp);
   await expect(page.getByTestId('home-article')).toHaveCount(10);
   // The next page is held, so the end row keeps its dots once it comes into view.
   contract.fault({ path: '/app/common/queryArticlePageList', hold: 'next', times: 1 });

@@ -1,10 +1,12 @@
-// Colours come from src/view/style/tokens.ts: a .tsx file outside src/view/style may not
-// write a colour itself. Refused, with file:line: a hex colour (#rgb, #rrggbb,
-// #rrggbbaa) or a colour function (rgb(), rgba(), hsl(), hsla()) inside a
-// string, template or JSX text, and a 0xAARRGGBB number. Comments are not
-// read. Tests and test support may write colours to compare against.
+// Colours come from src/view/style/tokens.ts: a .tsx file or a stylesheet
+// outside src/view/style may not write a colour itself. Refused, with
+// file:line: a hex colour (#rgb, #rrggbb, #rrggbbaa) or a colour function
+// (rgb(), rgba(), hsl(), hsla()) inside a string, template or JSX text, and a
+// 0xAARRGGBB number; in a stylesheet, a hex colour or colour function anywhere
+// (a sheet takes `var(--qvo-color-…)`). Comments are not read. Tests and test
+// support may write colours to compare against.
 //
-//   node scripts/lint_colours.mjs [file …]   (no files: every .tsx under src)
+//   node scripts/lint_colours.mjs [file …]   (no files: every .tsx and .css under src)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -21,7 +23,7 @@ function tsxFiles(dir) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) out.push(...tsxFiles(p));
-    else if (e.name.endsWith('.tsx')) out.push(p);
+    else if (e.name.endsWith('.tsx') || e.name.endsWith('.css')) out.push(p);
   }
   return out;
 }
@@ -46,6 +48,15 @@ export function colourLiterals(source, name = 'file.tsx') {
   return found;
 }
 
+/** Every colour literal of a stylesheet's text, comments left out: [{ line, text }]. */
+function cssColourLiterals(source) {
+  const text = source.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+  const found = [];
+  for (const re of [HEX, FUNCTION])
+    for (const m of text.matchAll(re)) found.push({ line: text.slice(0, m.index).split('\n').length, text: m[0] });
+  return found;
+}
+
 const root = process.cwd();
 const given = process.argv.slice(2);
 const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) =>
@@ -53,8 +64,9 @@ const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join
 );
 let refused = 0;
 for (const file of files) {
-  if (!file.endsWith('.tsx') || exempt(file)) continue;
-  for (const { line, text } of colourLiterals(readFileSync(join(root, file), 'utf8'), file)) {
+  if (!/\.(tsx|css)$/.test(file) || exempt(file)) continue;
+  const source = readFileSync(join(root, file), 'utf8');
+  for (const { line, text } of file.endsWith('.css') ? cssColourLiterals(source) : colourLiterals(source, file)) {
     console.error(`${file}:${line}: colour literal ${text} — use a colour from src/view/style/tokens.ts`);
     refused++;
   }

@@ -39,7 +39,8 @@ export interface OverlayEntry {
   handle: OverlayHandle;
 }
 
-const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+/** The scrim behind a dialog: the colour token `blackA54`, which start-up writes onto the root. */
+const DIALOG_BARRIER = 'var(--qvo-color-black-a-54)';
 
 export class OverlayLayer {
   entries: OverlayEntry[] = [];

@@ -7,6 +7,7 @@ import { colors } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import { ClassFrameController } from './class_frame_controller';
 import './class_views.css';
+import { withClass } from '../../view/style/class_names';
 
 export function ClassFrame({
   title,
@@ -36,7 +37,7 @@ export function Card({
   style?: React.CSSProperties;
 }) {
   return (
-    <CardBox className={className ? `${className} qvo-class-views-card-box` : 'qvo-class-views-card-box'} style={style}>
+    <CardBox className={withClass('qvo-class-views-card-box', className)} style={style}>
       {children}
     </CardBox>
   );

@@ -9,6 +9,7 @@ import { CARD_CLASS, EmptyState } from '../../view/primitives/primitives';
 import { gradient, gradientStops, roles } from '../../view/style/tokens';
 import { typeClass } from '../../view/style/typography';
 import './wallet_views.css';
+import { withClass } from '../../view/style/class_names';
 
 export function WalletFrame({
   title,
@@ -50,7 +51,7 @@ export function EmptyCard({ text, className, style }: { text: string; className?
   return (
     <EmptyState
       testId="empty-card"
-      className={`${className ? `${CARD_CLASS} ${className}` : CARD_CLASS} qvo-wallet-views-empty-card-empty-state`}
+      className={withClass(`${CARD_CLASS} qvo-wallet-views-empty-card-empty-state`, className)}
       style={style}
     >
       <img src={emptyPicture} alt="" className="qvo-wallet-views-empty-card-img" />

@@ -14,6 +14,7 @@ import dialogBg from '../../assets/images/svg/public/dialogBg.svg';
 import { css, gradient } from '../style/app_colors';
 import { argb, colors, roleArgb } from '../style/tokens';
 import './dialog.css';
+import { withClass } from '../style/class_names';
 
 /** Three quarters of the design width. */
 const DIALOG_WIDTH = (393 * 3) / 4;
@@ -141,7 +142,7 @@ export function DialogFrame(props: DialogFrameProps) {
   } = props;
   return (
     <div
-      className={className ? `${className} qvo-dialog-dialog-frame-div-2` : 'qvo-dialog-dialog-frame-div-2'}
+      className={withClass('qvo-dialog-dialog-frame-div-2', className)}
       role="dialog"
       aria-modal="true"
       aria-label={label}
@@ -219,7 +220,7 @@ export function WideButton({
   return (
     <button
       type="button"
-      className={`${className ? `qvo-hit ${className}` : 'qvo-hit'} qvo-dialog-wide-button-button`}
+      className={withClass('qvo-hit qvo-dialog-wide-button-button', className)}
       onClick={onClick}
       style={style}
     >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '../../app/screen';
 import './bubble.css';
+import { withClass } from '../style/class_names';
 
 export type BubbleDirection = 'left';
 
@@ -25,7 +26,7 @@ export function Bubble({
 }) {
   return (
     <div
-      className={`${className ? `qvo-bubble ${className}` : 'qvo-bubble'} qvo-bubble-div`}
+      className={withClass('qvo-bubble qvo-bubble-div', className)}
       style={{
         background: color,
         paddingLeft: u(leftPadding + extraPadding),

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import defaultCover from '../../assets/images/svg/app/defaultCover.svg';
 import './default_cover.css';
+import { withClass } from '../style/class_names';
 
 /** The title's size follows the cover's width. */
 export function DefaultCover({
@@ -16,7 +17,7 @@ export function DefaultCover({
 }) {
   return (
     <div
-      className={className ? `${className} qvo-default-cover-default-cover` : 'qvo-default-cover-default-cover'}
+      className={withClass('qvo-default-cover-default-cover', className)}
       data-testid="default-cover"
       role="img"
       aria-label={title || '封面'}

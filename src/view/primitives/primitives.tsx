@@ -4,6 +4,7 @@
 // differs (margins, a skin colour) as `style`.
 import type { ButtonHTMLAttributes, ComponentProps, CSSProperties, ReactNode } from 'react';
 import './primitives.css';
+import { withClass } from '../style/class_names';
 
 interface BoxProps {
   children?: ReactNode;
@@ -11,11 +12,6 @@ interface BoxProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-}
-
-/** The box's own class and the caller's. */
-function withClass(own: string, more: string | undefined): string {
-  return more ? `${own} ${more}` : own;
 }
 
 /** The class that turns an element with the one spinner animation (its timing may be set in `style`). */
@@ -66,7 +62,7 @@ export function SettingRow({
   return onClick ? (
     <button
       type="button"
-      className={className ? `${className} qvo-setting-row--button` : 'qvo-setting-row--button'}
+      className={withClass('qvo-setting-row--button', className)}
       data-testid={testId}
       style={style}
       onClick={onClick}
@@ -105,9 +101,7 @@ export function Pressable({
 }
 
 export function PrimaryButton({ className, type = 'button', ...props }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return (
-    <button type={type} className={className ? `qvo-primary-button ${className}` : 'qvo-primary-button'} {...props} />
-  );
+  return <button type={type} className={withClass('qvo-primary-button', className)} {...props} />;
 }
 
 /** `className` adds a skin, e.g. `CARD_CLASS` for an empty list drawn as a card. */

@@ -16,6 +16,7 @@ import type { SettingsHost } from './custom_answer_sheet_hosts';
 import { AccentBar, CancelIcon, IconButton } from './custom_answer_sheet_view';
 import { useDragToClose } from './custom_sheet_drag';
 import './custom_exam_setting.css';
+import { withClass } from '../style/class_names';
 
 const GREEN_ACCENT = css(argb.green);
 const REBUILD_DELAY_MS = 300;
@@ -283,11 +284,7 @@ function SkinChip(props: {
   return (
     <button
       type="button"
-      className={
-        props.className
-          ? `${props.className} qvo-custom-exam-setting-skin-chip-button`
-          : 'qvo-custom-exam-setting-skin-chip-button'
-      }
+      className={withClass('qvo-custom-exam-setting-skin-chip-button', props.className)}
       aria-pressed={props.marked}
       data-testid={`skin-${props.label}`}
       onClick={props.onClick}

@@ -73,6 +73,8 @@ export const colors = {
   blackA30: 'rgba(0, 0, 0, 0.3)',
   blackA40: 'rgba(0, 0, 0, 0.4)',
   blackA50: 'rgba(0, 0, 0, 0.5)',
+  /** The scrim behind a centred dialog. */
+  blackA54: 'rgba(0, 0, 0, 0.54)',
   blackA85: 'rgba(0, 0, 0, 0.85)',
   blue45: '#3949ab',
   blue48: '#3f51b5',
