@@ -135,6 +135,8 @@ export class PendingAnswers {
   private rows: Row[] = [];
   private nextId = 1;
   private loadedFor: string | null = null;
+  /** The read of what `loadedFor` left on the device: once a session, however many starts ask for it. */
+  private loading: Promise<void> = Promise.resolve();
   private round: Promise<void> | null = null;
   /** Bumped by `reset`: a round of an earlier run stops at its next step. */
   private generation = 0;
@@ -284,6 +286,7 @@ export class PendingAnswers {
     this.rows = [];
     this.sending = null;
     this.loadedFor = null;
+    this.loading = Promise.resolve();
     this.stopped = false;
     this.settled.clear();
     this.added = new Set();
@@ -373,9 +376,20 @@ export class PendingAnswers {
     this.publish();
   }
 
-  /** Reads the rows `login` left on the device, behind what this run holds already. */
-  private async load(login: string): Promise<void> {
+  /**
+   * Reads the rows `login` left on the device, behind what this run holds
+   * already; once a session. A second read could find a row this run has
+   * sent and let go of while its removal from the device was still queued,
+   * and send it again (two starts at once: the sign-in's and the app's own).
+   */
+  private load(login: string): Promise<void> {
+    if (this.loadedFor === login) return this.loading;
     this.loadedFor = login;
+    this.loading = this.read(login);
+    return this.loading;
+  }
+
+  private async read(login: string): Promise<void> {
     try {
       const stored = await withDb((db) => db.queryList(SELECT, [login]));
       // Taken after the read: every insert queued before it has its id by now.

@@ -3,7 +3,7 @@
 // app that began signed out), and a sign-out stops it, keeping the answers
 // for the next session.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/demo_data';
 import { demoPracticeQuestions } from '../../../server/routes/practice';
 import { nav } from '../../app/navigator';
@@ -11,6 +11,7 @@ import { fakePorts } from '../../platform/fakes';
 import { usePorts } from '../../platform/platform';
 import { PRACTICE_SCOPE, pendingAnswers } from '../../question/pending_answers';
 import { waitingPosts } from '../../question/pending_test_rows';
+import { TopicRows } from '../../question/topic_rows';
 import { practiceApi } from '../../services/http/api/practice';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { UserUtil } from '../../services/preferences/user_util';
@@ -117,6 +118,35 @@ describe('the waiting answers of a session', () => {
       expect(sentSince(tried)).toEqual([answer]);
     },
   );
+
+  it("a second start while the first sends what waited (the sign-in and the app's own start at once) sends it once", async () => {
+    await signInDemo();
+    contract.fault({ path: POST, drop: true });
+    await pendingAnswers.add(practiceApi.postRecord, answer, {
+      scope: PRACTICE_SCOPE,
+      mark: String(question.id),
+      after: { column: 'ptAnswer', answer: 'A', topicId: question.id },
+    });
+    await pendingAnswers.flush();
+    contract.server.state.faults = [];
+    pendingAnswers.reset();
+    const tried = contract.requests(POST).length;
+    // The other start comes while the first, its answer taken, writes the answer column: the row is still on
+    // the device, and leaves memory before the other start's read is back.
+    const write = TopicRows.writeAnswer.bind(TopicRows);
+    let second: Promise<void> | undefined;
+    vi.spyOn(TopicRows, 'writeAnswer').mockImplementation((...a) => {
+      const written = write(...a);
+      second ??= pendingAnswers.start();
+      return written;
+    });
+    await pendingAnswers.start();
+    await second;
+    await pendingAnswers.flush();
+    await until(async () => (await waiting()).length === 0, 'the waiting answer sent');
+    await flush();
+    expect(sentSince(tried)).toEqual([answer]);
+  });
 
   it.each([
     [
