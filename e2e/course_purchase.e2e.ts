@@ -258,8 +258,11 @@ test.describe('course purchase', () => {
   }) => {
     await startSignedIn(page, openApp, contract);
     await openCourse(page, 9004);
+    // The price changes on the server only once the page has shown the free course: before, the page would load it paid.
+    const claim = onPage(page, 'CourseDetailPage').getByRole('button', { name: '免费领取' });
+    await expect(claim).toBeVisible();
     await hook(contract, '/__test/course/price', { id: 9004, price: 30 });
-    await onPage(page, 'CourseDetailPage').getByRole('button', { name: '免费领取' }).click();
+    await claim.click();
     await expect(page.getByText('该课程需要付费购买')).toBeVisible();
     await expect(onPage(page, 'CourseDetailPage').getByRole('button', { name: '立即购买' })).toBeVisible();
     expect(await walletCalls(page)).toEqual([]);
