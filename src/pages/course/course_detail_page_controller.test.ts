@@ -12,6 +12,7 @@ import { callApi } from '../../services/http/api/call';
 import { courseApi } from '../../services/http/api/course';
 import { DioUtil } from '../../services/http/dio_util';
 import { PackageFiles } from '../../services/packages/package_files';
+import { TextUtil } from '../../services/packages/text_util';
 import { SpUtil } from '../../services/preferences/sp_util';
 import { useControllerHarness } from '../../test_support/controller_harness';
 import { flush } from '../../test_support/wait';
@@ -74,6 +75,17 @@ describe('course detail state', () => {
   afterEach(() => {
     for (const c of opened.splice(0)) c.onClose();
     vi.useRealTimers();
+  });
+
+  it('gets the package reader ready as the page opens, before any download', async () => {
+    const prepared = vi.spyOn(TextUtil, 'prepareRead');
+    try {
+      await opening(9001);
+      expect(prepared).toHaveBeenCalled();
+      expect(contract.requests(DOWNLOAD)).toHaveLength(0);
+    } finally {
+      prepared.mockRestore();
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { PageController, type Services } from '../../services/controller/page_co
 import type { ChapterList } from '../../services/http/api/course';
 import { courseApi, type PolicyEntry } from '../../services/http/api/course';
 import { debugPrint } from '../../services/logging/log';
+import { TextUtil } from '../../services/packages/text_util';
 import { UserUtil } from '../../services/preferences/user_util';
 import { showProcess } from '../../view/dialogs/custom_dialog_process';
 import { routes } from '../routes';
@@ -189,12 +190,14 @@ export class CourseDetailPageController extends PageController {
   /**
    * Starts the page's work once: the detail and the chosen area load at once;
    * the main button is judged as soon as the detail, the area and the local
-   * rows are known; the version check runs a second later. Resolves when the
-   * button has been judged.
+   * rows are known; the version check runs a second later; the package reader
+   * of a download is got ready meanwhile. Resolves when the button has been
+   * judged.
    */
   async start(id: number): Promise<void> {
     if (this.started || this.closed) return;
     this.started = true;
+    TextUtil.prepareRead();
     runInAction(() => (this.courseId = id));
     const detail = this.getData(id);
     this.policyRead = this.verifyPolicy(id);

@@ -407,13 +407,11 @@ export async function readPackageJsonAsync(zip: Uint8Array, id: string): Promise
 
 /**
  * The text of the package's "<id>.txt" (UTF-8 bytes), inflated as
- * `readPackageEntryAsync` does, once it has passed `checkJsonShape`; not yet
- * parsed (see `parsePackageJson`).
+ * `readPackageEntryAsync` does; not yet checked for shape (see
+ * `checkJsonShape` and `listSpans`) or parsed (see `parsePackageJson`).
  */
-export async function readPackageTextAsync(zip: Uint8Array, id: string): Promise<Uint8Array> {
-  const bytes = await readPackageEntryAsync(zip, `${id}.txt`);
-  checkJsonShape(bytes);
-  return bytes;
+export function readPackageBytesAsync(zip: Uint8Array, id: string): Promise<Uint8Array> {
+  return readPackageEntryAsync(zip, `${id}.txt`);
 }
 
 /** The JSON object in the bytes of entry `name`. */
@@ -452,18 +450,30 @@ function isSubjectListKey(text: Uint8Array, open: number, close: number): boolea
 }
 
 /**
- * Where the question list lies in JSON text that passed `checkJsonShape`:
- * the brackets of the array that the root object's member "subjectList"
- * holds (its last such member, the one a parser keeps), and its elements cut
- * into runs of whole elements, each `[start, end)` with at most about
- * `budget` values (keys counted too), the commas between runs left out. Null
- * when the text is not an object whose list is an array, or when one element
- * alone holds more than `budget` values. Text that is not JSON is left for
+ * Where the question list lies in JSON text: the brackets of the array that
+ * the root object's member "subjectList" holds (its last such member, the
+ * one a parser keeps), and its elements cut into runs of whole elements,
+ * each `[start, end)` with at most about `budget` values (keys counted too),
+ * the commas between runs left out. Null when the text is not an object
+ * whose list is an array, when one element alone holds more than `budget`
+ * values, or when an element nests deeper than `maxDepth` counted from the
+ * root (the list's own elements are at depth 3). So the elements need no
+ * other check of their shape: `checkJsonShape` of the rest of the text,
+ * with the list emptied, and of the count of values, checks the whole.
+ * `onRun`, when given, is told each run as soon as the scan has passed it,
+ * with the values it holds; a run told may belong to a list that the rest
+ * of the text then sets aside (a later "subjectList", an element past the
+ * budget), so only the runs returned are the list's. Text that is not JSON is left for
  * the parser to refuse: the text before the list, an empty list and the text
  * after it, then each run inside brackets, parse as JSON exactly when the
  * whole text does.
  */
-export function listSpans(text: Uint8Array, budget: number): ListSpans | null {
+export function listSpans(
+  text: Uint8Array,
+  budget: number,
+  maxDepth = MAX_JSON_DEPTH,
+  onRun?: OnRun,
+): ListSpans | null {
   let i = 0;
   while (i < text.length && isSpace(text[i])) i++;
   if (text[i] !== OPEN_BRACE) return null;
@@ -495,7 +505,7 @@ export function listSpans(text: Uint8Array, budget: number): ListSpans | null {
     else if (c === COLON || isSpace(c)) continue;
     else if (listKey && c === OPEN_BRACKET) {
       listKey = false;
-      found = elementRuns(text, i, budget);
+      found = elementRuns(text, i, budget, maxDepth, onRun);
       if (found === null) return null;
       i = found.close;
     } else {
@@ -508,6 +518,9 @@ export function listSpans(text: Uint8Array, budget: number): ListSpans | null {
   return null;
 }
 
+/** Told a run of whole elements, `[start, end)`, and the values in it, as the scan passes it. */
+export type OnRun = (start: number, end: number, values: number) => void;
+
 export interface ListSpans {
   /** Where the list's brackets are. */
   open: number;
@@ -518,9 +531,24 @@ export interface ListSpans {
   values: number;
 }
 
-/** The runs of elements of the array opened at `open`; null when it does not close or an element passes `budget`. */
-function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans | null {
+/**
+ * The runs of elements of the array opened at `open`, itself at depth 2; null
+ * when it does not close, an element passes `budget` or nests past `maxDepth`.
+ */
+function elementRuns(
+  text: Uint8Array,
+  open: number,
+  budget: number,
+  maxDepth: number,
+  onRun?: OnRun,
+): ListSpans | null {
+  // Deepest nesting inside an element, counted from the list's contents.
+  const deepest = maxDepth - 2;
   const runs: [number, number][] = [];
+  const run = (start: number, end: number, values: number) => {
+    runs.push([start, end]);
+    onRun?.(start, end, values);
+  };
   let runStart = open + 1;
   // Values in the run's ended elements, and in the element under way.
   let runValues = 0;
@@ -534,7 +562,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
   const ended = (): boolean => {
     if (values > budget) return false;
     if (runValues > 0 && runValues + values > budget) {
-      runs.push([runStart, lastComma]);
+      run(runStart, lastComma, runValues);
       runStart = lastComma + 1;
       runValues = 0;
     }
@@ -551,7 +579,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
       inScalar = false;
       any = true;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      depth++;
+      if (++depth > deepest) return null;
       values++;
       inScalar = false;
       any = true;
@@ -560,7 +588,7 @@ function elementRuns(text: Uint8Array, open: number, budget: number): ListSpans 
       if (depth > 0) depth--;
       else if (c !== CLOSE_BRACKET || !ended()) return null;
       else {
-        if (any) runs.push([runStart, i]);
+        if (any) run(runStart, i, runValues);
         return { open, close: i, runs, values: total };
       }
     } else if (c === COMMA) {

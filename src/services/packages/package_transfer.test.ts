@@ -2,7 +2,15 @@
 
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { type PackageReply, packageReplies, piecesOf, ReplyReader, splitList } from './package_transfer';
+import {
+  type PackageJob,
+  type PackageReply,
+  packageReplies,
+  packageWorkerSide,
+  piecesOf,
+  ReplyReader,
+  splitList,
+} from './package_transfer';
 
 function values(v: unknown): number {
   if (typeof v !== 'object' || v === null) return 1;
@@ -114,5 +122,48 @@ describe('a read package crossing to the main thread in pieces', () => {
     const reader = rebuild(replies);
     expect([reader.failure, reader.head?.total]).toEqual([null, 3]);
     expect(reader.root).toEqual([record(2), record(3)]);
+  });
+
+  /** Everything the worker's side posts for `job`, up to its end or refusal. */
+  async function workerReplies(job: PackageJob, budget: number): Promise<PackageReply[]> {
+    const replies: PackageReply[] = [];
+    await new Promise<void>((done) => {
+      const side = packageWorkerSide((r) => {
+        replies.push(r);
+        if (r.type === 'end' || r.type === 'fail') done();
+      }, budget);
+      side(job);
+    });
+    return replies;
+  }
+
+  /** An array nested `n` deep: [] is one. */
+  const nest = (n: number): unknown[] => (n <= 1 ? [] : [nest(n - 1)]);
+
+  // The root is at depth 1, the list at 2, its records at 3; sixteen is the deepest accepted.
+  it.each([
+    ['a record sixteen deep', { version: 3, subjectList: [record(1), { id: 2, deep: nest(13) }] }, null],
+    [
+      'a record seventeen deep',
+      { version: 3, subjectList: [record(1), { id: 2, deep: nest(14) }] },
+      'package JSON nested too deeply',
+    ],
+    [
+      'a member beside the list seventeen deep',
+      { deep: nest(16), subjectList: [record(1)] },
+      'package JSON nested too deeply',
+    ],
+    ['a member after the list sixteen deep', { subjectList: [record(1)], deep: nest(15) }, null],
+  ])('the worker reads a package holding %s as the whole text is checked', async (_case, data, refusal) => {
+    const zip = zipSync({ '12.txt': strToU8(JSON.stringify(data)) });
+    const replies = await workerReplies({ op: 'read', zip, id: '12' }, 100);
+    const reader = rebuild(replies);
+    expect(reader.failure).toBe(refusal);
+    if (refusal) expect(replies.at(-1)).toEqual({ type: 'fail', reason: refusal });
+    else {
+      expect(reader.root).toEqual(data);
+      // The list crossed as texts, for the page to parse.
+      expect(replies.some((r) => r.type === 'listTexts')).toBe(true);
+    }
   });
 });

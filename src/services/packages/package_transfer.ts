@@ -9,21 +9,23 @@
 // together one message (one task) at a time. A whole package's question
 // list goes as the JSON texts of runs of its records instead, as many values
 // a run, which the main thread parses faster than it would take the same
-// values built (see `readReplies`).
+// values built; each run is sent as soon as the worker's scan has passed it,
+// so that the page parses while the worker reads on (see `streamRead`).
 //
 // Both ends are plain functions: package_worker.ts runs `packageReplies` in
 // the worker and posts what it yields; package_worker_client.ts feeds what
 // arrives to a `ReplyReader`. Where there is no Worker (unit tests), the
 // client runs the same two in-process.
 import {
+  checkJsonShape,
   checkPackage,
-  type ListSpans,
   listSpans,
+  MAX_JSON_VALUES,
   PackageError,
   parsePackageJson,
+  readPackageBytesAsync,
   readPackageJson,
   readPackageJsonAsync,
-  readPackageTextAsync,
 } from './package_reader';
 
 /** Largest number of values in one piece; decoding one takes a few milliseconds. */
@@ -146,11 +148,17 @@ export type PackageReply =
    */
   | { type: 'piece'; path: Key[]; members: [Key, unknown][] }
   /**
-   * Elements appended to the array at `path`: those of the JSON array whose
-   * brackets hold `text`. The page parses each text in a task of its own,
-   * which costs it less than taking the same values already built.
+   * Elements of the question list, those of the JSON array whose brackets
+   * hold `text`, sent while the rest of the package is still being read. The
+   * page parses each text in a task of its own, which costs it less than
+   * taking the same values already built, and keeps them aside until
+   * `attach` or `dropTexts`.
    */
-  | { type: 'texts'; path: Key[]; text: string }
+  | { type: 'listTexts'; text: string }
+  /** The elements kept aside so far are appended, in order, to the array at `path`. */
+  | { type: 'attach'; path: Key[] }
+  /** The elements kept aside so far are not the package's after all: they are let go. */
+  | { type: 'dropTexts' }
   /** A list read's head; the rest of the list follows as a read package whose root is an array. */
   | { type: 'head'; head: ListHead }
   /** The job is done; a check answers the entry names. */
@@ -233,11 +241,14 @@ export function* packageReplies(job: PackageJob, budget = PIECE_VALUES): Generat
   yield* answerOf(job, data, budget);
 }
 
-/** As `packageReplies`, the package inflated by the platform's inflater where there is one: the replies once it is read. */
+/**
+ * As `packageReplies`, for every job but a read (see `streamRead`), the
+ * package inflated by the platform's inflater where there is one: the
+ * replies once it is read.
+ */
 async function packageRepliesAsync(job: PackageJob, budget = PIECE_VALUES): Promise<Iterator<PackageReply>> {
   if (job.op === 'check') return packageReplies(job, budget);
   try {
-    if (job.op === 'read') return readReplies(job, await readPackageTextAsync(job.zip, job.id), budget);
     return answerOf(job, await readPackageJsonAsync(job.zip, job.id), budget);
   } catch (e) {
     return [failure(e)].values();
@@ -269,36 +280,57 @@ function* answerOf(job: ReadJob, data: Record<string, unknown>, budget: number):
 const MAX_TEXT_VALUES = 800_000;
 
 /**
- * The replies to a read `job` whose package holds the checked JSON text `bytes`.
- * When the text is an object with a question list, only the rest of the
- * object is parsed here; the list follows as the texts of runs of its
- * records, for the page to parse. The object's own refusals are thrown here,
- * before any reply; a run that is no JSON fails on the page.
+ * Posts the replies to a read `job`, the package inflated by the platform's
+ * inflater where there is one. When its text is an object with a question
+ * list, the list goes as the texts of runs of its records, each posted as
+ * soon as the scan of the text has passed it, for the page to parse while
+ * the rest is read; only the rest of the object is parsed here, and follows
+ * once the whole text is checked: the list's elements for depth as they are
+ * cut into runs (`listSpans`), the rest, and the count of values, by
+ * `checkJsonShape`. Otherwise (no such list, more values than cross as
+ * texts, or a list the text names again later) the whole text is checked
+ * and parsed here, and the runs already sent are let go (`dropTexts`).
+ * Every refusal of the object is posted before its `begin`; a run that is no
+ * JSON fails on the page.
  */
-function readReplies(job: ReadJob, bytes: Uint8Array, budget: number): Iterator<PackageReply> {
-  const name = `${job.id}.txt`;
-  const spans = listSpans(bytes, budget);
-  if (!spans || spans.values > MAX_TEXT_VALUES) return answerOf(job, parsePackageJson(bytes, name), budget);
-  // The object with its list emptied: the text before the list's contents and from its closing bracket on.
-  const head = bytes.subarray(0, spans.open + 1);
-  const outer = new Uint8Array(head.length + bytes.length - spans.close);
-  outer.set(head);
-  outer.set(bytes.subarray(spans.close), head.length);
-  return listTexts(parsePackageJson(outer, name), bytes, spans, budget);
-}
-
-function* listTexts(
-  root: Record<string, unknown>,
-  bytes: Uint8Array,
-  spans: ListSpans,
-  budget: number,
-): Generator<PackageReply> {
-  yield* piecesOf(root, budget);
-  // Byte order marks stay in the text, where the parser refuses them as the whole text's parser would.
-  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-  for (const [start, end] of spans.runs)
-    yield { type: 'texts', path: ['subjectList'], text: decoder.decode(bytes.subarray(start, end)) };
-  yield { type: 'end' };
+async function streamRead(job: ReadJob, budget: number, post: (reply: PackageReply) => void): Promise<void> {
+  try {
+    const bytes = await readPackageBytesAsync(job.zip, job.id);
+    const name = `${job.id}.txt`;
+    // Byte order marks stay in the text, where the parser refuses them as the whole text's parser would.
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    const sent: number[] = [];
+    let sentValues = 0;
+    const spans = listSpans(bytes, budget, undefined, (start, end, values) => {
+      sentValues += values;
+      if (sentValues > MAX_TEXT_VALUES) return;
+      sent.push(start);
+      post({ type: 'listTexts', text: decoder.decode(bytes.subarray(start, end)) });
+    });
+    const allSent =
+      spans !== null &&
+      spans.values <= MAX_TEXT_VALUES &&
+      sent.length === spans.runs.length &&
+      spans.runs.every(([start], i) => sent[i] === start);
+    if (!allSent) {
+      if (sent.length > 0) post({ type: 'dropTexts' });
+      checkJsonShape(bytes);
+      for (const reply of answerOf(job, parsePackageJson(bytes, name), budget)) post(reply);
+      return;
+    }
+    // The object with its list emptied: the text before the list's contents and from its closing bracket on.
+    const head = bytes.subarray(0, spans.open + 1);
+    const outer = new Uint8Array(head.length + bytes.length - spans.close);
+    outer.set(head);
+    outer.set(bytes.subarray(spans.close), head.length);
+    checkJsonShape(outer, undefined, MAX_JSON_VALUES - spans.values);
+    const root = parsePackageJson(outer, name);
+    for (const reply of piecesOf(root, budget)) post(reply);
+    post({ type: 'attach', path: ['subjectList'] });
+    post({ type: 'end' });
+  } catch (e) {
+    post(failure(e));
+  }
 }
 
 /** What the page sends the worker: a job, or, during a list read, leave to send its next reply. */
@@ -320,6 +352,10 @@ export function packageWorkerSide(
       const next = paced?.next();
       if (!next || next.done) paced = null;
       else post(next.value);
+      return;
+    }
+    if (message.op === 'read') {
+      void streamRead(message, budget, post);
       return;
     }
     void packageRepliesAsync(message, budget).then((replies) => {
@@ -347,6 +383,8 @@ export class ReplyReader {
   names: string[] | undefined;
   failure: string | null = null;
   head: ListHead | null = null;
+  /** Elements of the question list sent ahead of the root, until they are attached. */
+  private pending: unknown[] = [];
 
   private at(path: readonly Key[]): Container {
     let at = this.root as Container;
@@ -367,21 +405,33 @@ export class ReplyReader {
         for (const [k, v] of reply.members) put(at, k, v);
         return false;
       }
-      case 'texts': {
-        const at = this.at(reply.path);
+      case 'listTexts': {
         let items: unknown;
         try {
           items = JSON.parse(`[${reply.text}]`);
         } catch {
           items = null;
         }
-        if (!Array.isArray(at) || !Array.isArray(items)) {
+        if (!Array.isArray(items)) {
           this.failure = 'package JSON is not valid';
           return true;
         }
-        for (const v of items) at.push(v);
+        for (const v of items) this.pending.push(v);
         return false;
       }
+      case 'attach': {
+        const at = this.at(reply.path);
+        if (!Array.isArray(at)) {
+          this.failure = 'package JSON is not valid';
+          return true;
+        }
+        for (const v of this.pending) at.push(v);
+        this.pending = [];
+        return false;
+      }
+      case 'dropTexts':
+        this.pending = [];
+        return false;
       case 'end':
         this.names = reply.names;
         return true;
