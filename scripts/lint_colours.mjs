@@ -1,15 +1,20 @@
 // Colours come from src/view/style/tokens.ts: a .tsx file or a stylesheet
 // outside src/view/style may not write a colour itself. Refused, with
 // file:line: a hex colour (#rgb, #rrggbb, #rrggbbaa) or a colour function
-// (rgb(), rgba(), hsl(), hsla()) inside a string, template or JSX text, and a
-// 0xAARRGGBB number; in a stylesheet, a hex colour or colour function anywhere
-// (a sheet takes `var(--qvo-color-…)`). Comments are not read. Tests and test
-// support may write colours to compare against.
+// (rgb(), rgba(), hsl(), hsla()) inside a string, template or JSX text, a
+// 0xAARRGGBB number, and a CSS colour keyword as lint_named_colours.mjs finds
+// it ('grey', stroke="white"); in a stylesheet, a hex colour or colour
+// function anywhere and a colour keyword in a declaration's value (a sheet
+// takes `var(--qvo-color-…)`; `transparent` and `currentColor` pass).
+// Comments are not read. Tests and test support may write colours to compare
+// against.
 //
 //   node scripts/lint_colours.mjs [file …]   (no files: every .tsx and .css under src)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { COLOUR_KEYWORDS, namedColours } from './lint_named_colours.mjs';
 
 const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 const FUNCTION = /\b(?:rgba?|hsla?)\(/gi;
@@ -45,33 +50,46 @@ export function colourLiterals(source, name = 'file.tsx') {
     ts.forEachChild(node, visit);
   };
   visit(sf);
-  return found;
+  // Colour keywords, as the page check finds them; its hex colours and functions are found above already.
+  for (const f of namedColours(source, name))
+    if (!found.some((g) => g.line === f.line && g.text === f.text)) found.push(f);
+  return found.sort((a, b) => a.line - b.line);
 }
 
 /** Every colour literal of a stylesheet's text, comments left out: [{ line, text }]. */
-function cssColourLiterals(source) {
+export function stylesheetColours(source) {
   const text = source.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+  const lineOf = (index) => text.slice(0, index).split('\n').length;
   const found = [];
   for (const re of [HEX, FUNCTION])
-    for (const m of text.matchAll(re)) found.push({ line: text.slice(0, m.index).split('\n').length, text: m[0] });
-  return found;
+    for (const m of text.matchAll(re)) found.push({ line: lineOf(m.index), text: m[0] });
+  // A declaration's value: what follows "property:" inside a block, up to ";" or "}".
+  for (const m of text.matchAll(/([{;]\s*[\w-]+\s*:)([^;{}]*)/g)) {
+    const start = m.index + m[1].length;
+    for (const w of m[2].matchAll(/[a-z]+(?:-[a-z]+)*/gi))
+      if (COLOUR_KEYWORDS.has(w[0].toLowerCase()))
+        found.push({ line: lineOf(start + w.index), text: w[0].toLowerCase() });
+  }
+  return found.sort((a, b) => a.line - b.line);
 }
 
-const root = process.cwd();
-const given = process.argv.slice(2);
-const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) =>
-  relative(root, f).replaceAll('\\', '/'),
-);
-let refused = 0;
-for (const file of files) {
-  if (!/\.(tsx|css)$/.test(file) || exempt(file)) continue;
-  const source = readFileSync(join(root, file), 'utf8');
-  for (const { line, text } of file.endsWith('.css') ? cssColourLiterals(source) : colourLiterals(source, file)) {
-    console.error(`${file}:${line}: colour literal ${text} — use a colour from src/view/style/tokens.ts`);
-    refused++;
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = process.cwd();
+  const given = process.argv.slice(2);
+  const files = (given.length ? given.map((f) => resolve(root, f)) : tsxFiles(join(root, 'src'))).map((f) =>
+    relative(root, f).replaceAll('\\', '/'),
+  );
+  let refused = 0;
+  for (const file of files) {
+    if (!/\.(tsx|css)$/.test(file) || exempt(file)) continue;
+    const source = readFileSync(join(root, file), 'utf8');
+    for (const { line, text } of file.endsWith('.css') ? stylesheetColours(source) : colourLiterals(source, file)) {
+      console.error(`${file}:${line}: colour literal ${text} — use a colour from src/view/style/tokens.ts`);
+      refused++;
+    }
   }
-}
-if (refused) {
-  console.error(`lint_colours: ${refused} colour literal(s) outside src/view/style`);
-  process.exit(1);
+  if (refused) {
+    console.error(`lint_colours: ${refused} colour literal(s) outside src/view/style`);
+    process.exit(1);
+  }
 }

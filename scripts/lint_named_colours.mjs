@@ -11,7 +11,8 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { checkPages } from './page_checks.mjs';
 
-const KEYWORDS = new Set(
+/** CSS's colour keywords. */
+export const COLOUR_KEYWORDS = new Set(
   `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood
   cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod darkgray
   darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen
@@ -54,9 +55,9 @@ export function namedColours(source, name = 'file.tsx') {
       const bare = text.trim().toLowerCase();
       if (isName(node)) {
         // a name that happens to be a colour's word
-      } else if (KEYWORDS.has(bare)) at(start, raw);
+      } else if (COLOUR_KEYWORDS.has(bare)) at(start, raw);
       else if (CSS_VALUE.test(text) && /^[\x20-\x7e]*$/.test(text))
-        for (const word of text.toLowerCase().split(/[\s,()/]+/)) if (KEYWORDS.has(word)) at(start, word);
+        for (const word of text.toLowerCase().split(/[\s,()/]+/)) if (COLOUR_KEYWORDS.has(word)) at(start, word);
     }
     ts.forEachChild(node, visit);
   };

@@ -82,7 +82,7 @@ function ResultRow({ ok }: { ok: boolean }) {
       <svg viewBox="0 0 24 24" aria-hidden="true" className="qvo-my-head-refresh-result-row-svg">
         <path
           d={ok ? 'M5 12.5l4.5 4.5L19 7.5' : 'M6 6l12 12M18 6L6 18'}
-          stroke="grey"
+          stroke="currentColor"
           strokeWidth="2.2"
           fill="none"
           strokeLinecap="round"
