@@ -19,6 +19,7 @@ import type { ExamStatisticPageProps } from './exam_statistic_args';
 import { ExamStatisticController } from './exam_statistic_controller';
 import { ExamStatisticDialog } from './exam_statistic_dialog';
 import './exam_statistic_page.css';
+import { QuestionPlaceholder } from '../question_cards/card_pieces';
 
 /** Modes that open on the given position. */
 const OPENS_AT_INDEX: readonly QVOExamType[] = [QVOExamType.examWithNote, QVOExamType.examWithSearch];
@@ -98,12 +99,7 @@ const ReviewBody = observer(function ReviewBody({
           i === host.currentIndex && host.isRead(i) ? (
             <PracticeQuestionView host={host} index={i} mode={props.examType} spec={VIEW_SPEC} />
           ) : (
-            <div
-              data-testid="question-placeholder"
-              className="qvo-exam-statistic-page-review-body-question-placeholder"
-            >
-              加载中
-            </div>
+            <QuestionPlaceholder />
           )
         }
       />

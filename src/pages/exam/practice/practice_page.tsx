@@ -34,6 +34,7 @@ import { PracticeQuestionView, type QuestionViewSpec } from './practice_question
 import type { PracticeSessionController } from './practice_session_controller';
 import { SwipePager } from './swipe_pager';
 import './practice_page.css';
+import { QuestionPlaceholder } from '../question_cards/card_pieces';
 
 interface PracticePageSpec {
   make(p: PracticePageProps): PracticeSessionController;
@@ -263,9 +264,7 @@ const Pager = observer(function Pager({
         (spec.everyIndex || i === host.currentIndex) && !host.isPending(i) ? (
           <PracticeQuestionView host={host} index={i} mode={mode} spec={spec.view} />
         ) : (
-          <div data-testid="question-placeholder" className="qvo-practice-page-pager-question-placeholder">
-            加载中
-          </div>
+          <QuestionPlaceholder />
         )
       }
     />

@@ -15,6 +15,15 @@ import { revealed, StemBlock } from './question_card_frame';
 import { HostVoiceWidget } from './voice_widget';
 import './card_pieces.css';
 
+/** What a skinned practice pager shows in place of a question it has not read yet. */
+export function QuestionPlaceholder() {
+  return (
+    <div data-testid="question-placeholder" className="qvo-card-pieces-question-placeholder">
+      加载中
+    </div>
+  );
+}
+
 /** A non-empty text, or null. */
 export function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

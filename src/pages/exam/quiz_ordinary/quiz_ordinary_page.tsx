@@ -19,6 +19,7 @@ import { QuizAnswerSheet } from './quiz_answer_sheet';
 import { QuizOrdinaryAnswerPage } from './quiz_ordinary_answer';
 import { QuizOrdinaryController } from './quiz_ordinary_controller';
 import './quiz_ordinary_page.css';
+import { QuestionPlaceholder } from '../question_cards/card_pieces';
 
 const sheets = new QuizAnswerSheet();
 
@@ -60,13 +61,7 @@ const Pager = observer(function Pager({ host, mode }: { host: QuizOrdinaryContro
       count={host.list.length}
       testId="quiz-pager"
       slot={(i) =>
-        i === host.currentIndex ? (
-          <QuizOrdinaryAnswerPage host={host} index={i} mode={mode} />
-        ) : (
-          <div data-testid="question-placeholder" className="qvo-quiz-ordinary-page-pager-question-placeholder">
-            加载中
-          </div>
-        )
+        i === host.currentIndex ? <QuizOrdinaryAnswerPage host={host} index={i} mode={mode} /> : <QuestionPlaceholder />
       }
     />
   );
