@@ -5,6 +5,7 @@
 // CJK font the flows need, or it stops at once with the command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { failureReason } from './failure_reason.mjs';
 import { ensureBrowser, ensurePackages } from './setup.mjs';
 
 ensurePackages();
@@ -57,7 +58,10 @@ if (v) {
   failed += v.numFailedTests ?? 0;
   for (const f of v.testResults ?? [])
     for (const a of f.assertionResults ?? [])
-      if (a.status === 'failed') failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}`);
+      if (a.status === 'failed') {
+        const why = failureReason({ results: [{ errors: [{ message: a.failureMessages?.[0] }] }] }, process.cwd());
+        failures.push(`${f.name.replace(process.cwd() + '/', '')}: ${a.fullName}${why ? `\n    ${why}` : ''}`);
+      }
 }
 // Errors raised outside any test fail the step with every test green: name them.
 for (const e of readJson('reports/vitest_errors.json') ?? []) {
@@ -77,7 +81,10 @@ for (const [step, p] of [['e2e', readJson('reports/playwright.json')]]) {
     for (const spec of suite.specs ?? [])
       for (const t of spec.tests ?? []) {
         if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
-        if (t.status === 'unexpected') failures.push(`${spec.file}: ${spec.title}`);
+        if (t.status !== 'unexpected') continue;
+        // The reason goes with the name: CI's last lines are often all that is kept of a run.
+        const why = failureReason(t, process.cwd());
+        failures.push(`${spec.file}: ${spec.title}${why ? `\n    ${why}` : ''}`);
       }
     for (const s of suite.suites ?? []) walk(s);
   };
@@ -97,7 +104,7 @@ for (const step of broken.filter((n) => n === 'unit' || n.startsWith('e2e'))) {
   failed += 1;
   failures.push(`${step}: the step failed outside its tests (see its output above)`);
 }
-// Written to a file too, so CI can repeat the names at the very end of its log.
+// Written to a file too, so CI can repeat the names and reasons at the very end of its log.
 if (failures.length) console.log(`\nFailed tests:\n  ${failures.join('\n  ')}`);
 writeFileSync('reports/failed.txt', failures.map((f) => `FAILED ${f}\n`).join(''));
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`);

@@ -1,0 +1,1 @@
+export function failureReason(entry: object, root: string): string;
